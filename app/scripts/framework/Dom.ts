@@ -1,0 +1,23 @@
+import type { SafeHtml } from './Html';
+
+// The framework's one markup sink: nothing else writes markup into the document.
+
+export function setHtml(element: Element, markup: SafeHtml): void {
+  element.innerHTML = markup.value;
+}
+
+export function appendHtml(element: Element, markup: SafeHtml): void {
+  element.insertAdjacentHTML('beforeend', markup.value);
+}
+
+export function prependHtml(element: Element, markup: SafeHtml): void {
+  element.insertAdjacentHTML('afterbegin', markup.value);
+}
+
+export function insertHtmlBefore(element: Element, markup: SafeHtml): void {
+  element.insertAdjacentHTML('beforebegin', markup.value);
+}
+
+export function insertHtmlAfter(element: Element, markup: SafeHtml): void {
+  element.insertAdjacentHTML('afterend', markup.value);
+}

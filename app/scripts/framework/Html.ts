@@ -1,0 +1,114 @@
+import DOMPurify from 'dompurify';
+
+/** Markup that is known to be safe: built by `html` or cleaned by `sanitize`. */
+export class SafeHtml {
+  constructor(readonly value: string) {}
+  toString(): string {
+    return this.value;
+  }
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+
+/** Escapes a value for text content and for quoted attribute values alike. */
+export function escapeHtml(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/[&<>"'`]/g, (c) => ESCAPES[c] ?? c);
+}
+
+function piece(value: unknown): string {
+  if (value instanceof SafeHtml) return value.value;
+  if (Array.isArray(value)) return value.map(piece).join('');
+  return escapeHtml(value);
+}
+
+/**
+ * The one template helper for markup: every interpolated value is escaped,
+ * except SafeHtml (and lists of it), which is inserted as it is.
+ */
+export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
+  let out = strings[0] ?? '';
+  for (let i = 0; i < values.length; i++) out += piece(values[i]) + (strings[i + 1] ?? '');
+  return new SafeHtml(out);
+}
+
+/** Joins pieces of safe markup into one. */
+export function joinHtml(parts: readonly SafeHtml[], separator = ''): SafeHtml {
+  return new SafeHtml(parts.map((p) => p.value).join(separator));
+}
+
+export const EMPTY_HTML = new SafeHtml('');
+
+const LINK_SCHEMES = /^(?:https?:|mailto:|tel:)/i;
+const IMAGE_SOURCES = /^(?:https:|data:image\/)/i;
+
+let hooked = false;
+function purifier(): typeof DOMPurify {
+  if (!hooked) {
+    hooked = true;
+    DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+      const name = data.attrName;
+      const value = data.attrValue.trim();
+      if (name === 'href' && !LINK_SCHEMES.test(value)) data.keepAttr = false;
+      if (name === 'src' && !(node.nodeName === 'IMG' && IMAGE_SOURCES.test(value))) data.keepAttr = false;
+    });
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'A' && node.getAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+    });
+  }
+  return DOMPurify;
+}
+
+const ALLOWED_TAGS = [
+  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'div', 'span', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4',
+  'h5', 'h6', 'blockquote', 'pre', 'code', 'small', 'sub', 'sup', 'hr', 'img', 'table', 'thead', 'tbody', 'tr',
+  'td', 'th', 'font', 'center',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'target', 'class', 'width', 'height', 'colspan', 'rowspan', 'align'];
+
+/**
+ * Cleans text that is markup by design (descriptions, message bodies, dialog and
+ * customer texts): formatting tags only, links with http, https, mailto or tel,
+ * images with https or data:image.
+ */
+export function sanitize(markup: unknown): SafeHtml {
+  if (markup === null || markup === undefined) return EMPTY_HTML;
+  const clean = purifier().sanitize(String(markup), {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/)/i,
+  });
+  return new SafeHtml(String(clean));
+}
+
+/**
+ * Parses an address from outside and gives it back only when its scheme is
+ * https (or http when allowed, for the development endpoint); otherwise null.
+ */
+export function safeUrl(address: unknown, options: { allowHttp?: boolean; base?: string } = {}): string | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  let url: URL;
+  try {
+    url = options.base ? new URL(address.trim(), options.base) : new URL(address.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol === 'http:' && options.allowHttp) return url.href;
+  return null;
+}
+
+/** An image source from the server: only data:image/ or https. */
+export function safeImageSource(source: unknown): string | null {
+  if (typeof source !== 'string') return null;
+  const s = source.trim();
+  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(s)) return s;
+  return safeUrl(s);
+}
+
+/** Whether a value is a whole number (as number or text), fit to go into a server path. */
+export function isWholeNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isSafeInteger(value);
+  return typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim());
+}

@@ -1,0 +1,128 @@
+// Typed interfaces of the platform services. The desktop-browser adapters and
+// the scripted fake shell implement them; nothing else touches `window` for these.
+
+/** Persistent local key-value storage of text values. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  /** Throws when the storage refuses the write (full). */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** Removes every entry, of every prefix. */
+  clear(): void;
+  keys(): string[];
+}
+
+/** Encrypts a credential at rest under a key that never leaves the platform. */
+export interface CredentialVault {
+  /** Loads the key (creating it once); resolves when encrypt/decrypt can run. */
+  ready(): Promise<void>;
+  encrypt(plain: string): Promise<string>;
+  decrypt(sealed: string): Promise<string | null>;
+  /** Forgets the key (the settings wipe). */
+  wipe(): Promise<void>;
+}
+
+export interface DeviceInfo {
+  available: boolean;
+  name: string;
+  platform: string;
+  version: string;
+  model?: string;
+  uuid?: string;
+}
+
+export interface PushRegistration {
+  register(
+    success: (result: string) => void,
+    error: (error: unknown) => void,
+    options: Record<string, string>,
+  ): void;
+}
+
+/** The phone shell: present only inside the shell (or the fake shell of the tests). */
+export interface Shell {
+  readonly present: boolean;
+  onDeviceReady(callback: () => void): void;
+  onResume(callback: () => void): void;
+  onBackButton(callback: (event: Event) => void): void;
+  exitApp(): void;
+  device(): DeviceInfo | null;
+  /** Connection type as the shell reports it ("wifi", "4g", "none", ...), or null. */
+  connectionType(): string | null;
+  hideSplash(): void;
+  push(): PushRegistration | null;
+  /** The maker's native popup service; null where there is none. */
+  nativePopup(): { popup(text: string): void } | null;
+}
+
+export interface WindowOpener {
+  /** Opens an address; target "_blank", "_system", "_documenttab" or "_self". Returns a handle to send it elsewhere later. */
+  open(address: string, target: string, features?: string): OpenedWindow | null;
+  /** Opens an empty window within the user's tap, to be sent to an address once known. */
+  openBlank(target: string): OpenedWindow | null;
+}
+
+export interface OpenedWindow {
+  navigate(address: string): void;
+  close(): void;
+}
+
+export interface DocumentViewer {
+  /** Opens a document; error codes: 2 = not found, 53 = no viewer for PDF. */
+  open(address: string, mimeType: string, success: () => void, error: (code: number) => void): void;
+}
+
+export interface FileSystem {
+  available: boolean;
+  listFolder(folder: string): Promise<string[]>;
+  removeFile(folder: string, name: string): Promise<void>;
+  removeFolderContents(folder: string): Promise<void>;
+  download(address: string, folder: string, name: string): Promise<string>;
+  fileUrl(folder: string, name: string): string;
+}
+
+export interface ChosenFile {
+  mediaType: string;
+  dataUrl: string;
+}
+
+export interface FileChooser {
+  choose(accept: string): Promise<ChosenFile | null>;
+  camera(source: 'camera' | 'library'): Promise<string | null>;
+}
+
+export interface Sound {
+  play(name: string): void;
+}
+
+export interface Clock {
+  now(): number;
+  date(): Date;
+}
+
+/** Network state as the connector tests it. */
+export interface Network {
+  online(): boolean;
+}
+
+/** The document location and reloads (restart of the application). */
+export interface Navigation {
+  href(): string;
+  origin(): string;
+  assign(address: string): void;
+  reload(): void;
+}
+
+export interface Platform {
+  storage: KeyValueStorage | null;
+  vault: CredentialVault;
+  shell: Shell;
+  windows: WindowOpener;
+  documentViewer: DocumentViewer;
+  fileSystem: FileSystem;
+  files: FileChooser;
+  sound: Sound;
+  clock: Clock;
+  network: Network;
+  navigation: Navigation;
+}
