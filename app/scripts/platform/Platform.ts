@@ -32,11 +32,9 @@ export interface DeviceInfo {
 }
 
 export interface PushRegistration {
-  register(
-    success: (result: string) => void,
-    error: (error: unknown) => void,
-    options: Record<string, string>,
-  ): void;
+  register(success: (result: string) => void, error: (error: unknown) => void, options: Record<string, string>): void;
+  /** Names a message callback, as the registration options' "ecb" refers to it. */
+  setCallback(name: string, handler: (message: unknown) => void): void;
 }
 
 /** The phone shell: present only inside the shell (or the fake shell of the tests). */
@@ -69,7 +67,7 @@ export interface OpenedWindow {
 
 export interface DocumentViewer {
   /** Opens a document; error codes: 2 = not found, 53 = no viewer for PDF. */
-  open(address: string, mimeType: string, success: () => void, error: (code: number) => void): void;
+  open(address: string, mimeType: string, success: (message: string) => void, error: (code: number) => void): void;
 }
 
 export interface FileSystem {
@@ -77,8 +75,13 @@ export interface FileSystem {
   listFolder(folder: string): Promise<string[]>;
   removeFile(folder: string, name: string): Promise<void>;
   removeFolderContents(folder: string): Promise<void>;
+  /** Downloads into the folder (made when absent); resolves with the file's URL. */
   download(address: string, folder: string, name: string): Promise<string>;
+  /** The platform's native URL of a file. */
   fileUrl(folder: string, name: string): string;
+  /** The file's path in the persistent file system. */
+  filePath(folder: string, name: string): string;
+  exists(folder: string, name: string): Promise<boolean>;
 }
 
 export interface ChosenFile {
@@ -86,9 +89,21 @@ export interface ChosenFile {
   dataUrl: string;
 }
 
+export interface CameraOptions {
+  quality?: number;
+  targetWidth?: number;
+  targetHeight?: number;
+  /** Encoding of the result ("png" or "jpeg"). */
+  encoding?: 'png' | 'jpeg';
+}
+
 export interface FileChooser {
+  /** Lets the user pick a file; null when cancelled or unreadable. */
   choose(accept: string): Promise<ChosenFile | null>;
-  camera(source: 'camera' | 'library'): Promise<string | null>;
+  /** Reads a file (for example from a file input of the page) as media type and data URL. */
+  readFile(file: Blob): Promise<ChosenFile>;
+  /** A picture from the camera or the photo library as base64 text; null when cancelled or failed. */
+  camera(source: 'camera' | 'library', options?: CameraOptions): Promise<string | null>;
 }
 
 export interface Sound {
@@ -110,6 +125,7 @@ export interface Navigation {
   href(): string;
   origin(): string;
   assign(address: string): void;
+  replace(address: string): void;
   reload(): void;
 }
 

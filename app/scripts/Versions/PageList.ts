@@ -1,0 +1,65 @@
+import { registerPage } from '../library/PageTable';
+import type { PageClass, PageFactory } from '../library/PageTable';
+import { Tarvik_Pages_Voorpagina } from '../connector/pages/Voorpagina';
+import { Tarvik_Pages_Tijdlijn } from '../pages/child/Tijdlijn';
+import { Tarvik_Pages_VraagDialoog } from '../library/pages/VraagDialoog';
+import { Tarvik_Pages_Documenten } from '../pages/communication/Documenten';
+import { Tarvik_Pages_DocumentenLijst } from '../pages/communication/DocumentenLijst';
+import { Tarvik_Pages_Debug } from '../connector/pages/Debug';
+import { Tarvik_Pages_Notitie } from '../pages/child/Notitie';
+import { Tarvik_Pages_OfflineScherm } from '../connector/pages/OfflineScherm';
+import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
+import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
+
+/** A page class, or a factory that picks the class when the page is first shown. */
+export type PageEntry = PageClass | { factory: PageFactory };
+
+/** The pages of one edition beyond (or in place of) the common ones, by page id. */
+export type EditionPages = Readonly<Record<string, PageEntry>>;
+
+// The page table of both editions, in its order. A screen's owner puts its
+// class in its line (and the import above); an id without a class gives no page
+// object when shown. Pages of one edition only go in that edition's list
+// (PageList13.ts) and take their place here by id.
+export const commonPages: ReadonlyArray<readonly [string, PageEntry | undefined]> = [
+  ['voorpagina', Tarvik_Pages_Voorpagina],
+  ['tijdlijn', Tarvik_Pages_Tijdlijn],
+  ['dagstatus', undefined], // Tarvik_Pages_Dagstatus (pages/child)
+  ['verzoekdip', undefined], // Tarvik_Pages_VerzoekDip (pages/communication)
+  ['fotoalbum', undefined], // Tarvik_Pages_FotoAlbum (pages/communication)
+  ['gegevens', undefined], // edition 13 only: PageList13.ts
+  ['gegevens-detail', undefined], // edition 13 only: PageList13.ts
+  ['berichten', undefined], // Tarvik_Pages_Inbox (pages/communication)
+  ['inbox-bericht', undefined], // Tarvik_Pages_InboxBericht (pages/communication)
+  ['verzoeken', undefined], // Tarvik_Pages_Verzoek (pages/communication)
+  ['verzoekdetail', undefined], // Tarvik_Pages_VerzoekDetail (pages/communication)
+  ['vraagdialoog', Tarvik_Pages_VraagDialoog],
+  ['documenten', Tarvik_Pages_Documenten],
+  ['documentenlijst', Tarvik_Pages_DocumentenLijst],
+  ['kind', undefined], // Tarvik_Pages_Kind (pages/child)
+  ['dagboek', undefined], // Tarvik_Pages_Dagboek (pages/child)
+  ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
+  ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
+  ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/communication)
+  ['debug-scherm', Tarvik_Pages_Debug],
+  ['pdf-pagina', undefined], // Tarvik_Pages_PDF (pages/communication)
+  ['notitie_detail', Tarvik_Pages_Notitie],
+  ['dagnotitie', undefined], // Tarvik_Pages_DagNotitie (pages/child)
+  ['opvangeditor', undefined], // Tarvik_Pages_OpvangEditor (pages/child)
+  ['offline-scherm', Tarvik_Pages_OfflineScherm],
+  ['info-scherm', Tarvik_Pages_InfoScherm],
+  ['instellingen-scherm', Tarvik_Pages_InstellingenScherm],
+];
+
+/** Fills the page table for an edition: the common pages, with the edition's own in their place. */
+export function registerPages(edition: EditionPages = {}): void {
+  const seen = new Set<string>();
+  const put = (id: string, entry: PageEntry | undefined): void => {
+    seen.add(id);
+    if (entry === undefined) return;
+    if (typeof entry === 'function') registerPage(id, entry);
+    else registerPage(id, entry.factory, false);
+  };
+  for (const [id, entry] of commonPages) put(id, edition[id] ?? entry);
+  for (const [id, entry] of Object.entries(edition)) if (!seen.has(id)) put(id, entry);
+}

@@ -1,0 +1,6 @@
+import { startEdition } from './Edition';
+
+/** The edition for server database version 11. */
+export function start(): void {
+  startEdition(11, {});
+}

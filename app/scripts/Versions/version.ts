@@ -1,0 +1,2 @@
+/** The highest edition this build carries. */
+export const highestVersion = 13;

@@ -1,0 +1,323 @@
+import type { Tarvik_Application } from '../library/Application';
+import { TarvikRequest } from './Request';
+import { Deployment, endpointAddress } from '../library/Deployment';
+import { Screens } from '../framework/Screens';
+import { getPlatform } from '../platform';
+import { Tarvik_Library_SettingManager } from '../Versions/SettingManager';
+import { VraagRequest } from '../library/requests/VraagRequest';
+import { LoginRequest } from '../library/requests/LoginRequest';
+import { vertaal } from '../library/Teksten';
+import { publicKeyFor } from './Hashes';
+import { cleanAlbumFolder } from './AlbumCleanup';
+
+/** What the connector hands a failure callback; only these fields are read here. */
+export interface ConnectionFailure {
+  status?: number;
+  statusText?: string;
+  error?: unknown;
+}
+
+export type Environment = 'production' | 'development';
+
+/** A child of the children list as the login answer gives it. */
+export interface KindRecord {
+  ID: unknown;
+  KIND_ROEPNAAM?: unknown;
+  KIND_VOLLEDIGE_NAAM?: unknown;
+  KIND_GESLACHT?: unknown;
+  [field: string]: unknown;
+}
+
+/** The customer data of the validation answer (its `data` member). */
+export interface KlantLoginData {
+  dbVersion?: unknown;
+  versionError?: unknown;
+  versionTitel?: unknown;
+  versionMessage?: unknown;
+  css?: unknown;
+  css_crc32?: unknown;
+  vertalingen?: unknown;
+  vertalingen_crc32?: unknown;
+  klantSettings?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export type ValidatieVelden = Record<string, string | number | boolean>;
+
+export interface ServerChoice {
+  address: string;
+  environment: Environment;
+}
+
+/**
+ * The endpoint for a PIN, by the numeric value of its text: 0 and 9000 up go
+ * to staging, up to 8 to development, everything else to production.
+ */
+export function chooseServer(pin: string): ServerChoice {
+  const value = Number(String(pin).trim());
+  if (value === 0 || value >= 9000) return { address: endpointAddress(Deployment.stagingEndpoint), environment: 'production' };
+  if (value <= 8) return { address: endpointAddress(Deployment.developmentEndpoint), environment: 'development' };
+  return { address: endpointAddress(Deployment.productionEndpoint), environment: 'production' };
+}
+
+/** Equal by value and type: the stored 13 and an answer "13" differ. */
+export function sameStoredValue(a: unknown, b: unknown): boolean {
+  if (typeof a !== typeof b) return false;
+  if (a === null || typeof a !== 'object') return a === b;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function failureText(details: ConnectionFailure | undefined): string {
+  if (!details) return 'unknown failure';
+  const status = typeof details.status === 'number' ? details.status : 0;
+  return `${status} ${String(details.statusText ?? '')} ${String(details.error ?? '')}`.trim();
+}
+
+export class Tarvik_Library_ConnectionManager {
+  application: Tarvik_Application;
+  connector: TarvikRequest;
+  serverName: string;
+  pinSalt: string;
+  applicationName = 'zazururo';
+  applicationVersion = 2;
+  environment: Environment = 'production';
+  soapVersion = 'v2';
+  pin: string | false = false;
+  email: string | false = false;
+  hash: string | false = false;
+
+  constructor(application: Tarvik_Application) {
+    this.application = application;
+    this.connector = new TarvikRequest(application);
+    this.serverName = endpointAddress(Deployment.productionEndpoint);
+    this.pinSalt = Deployment.pinSalt;
+    this.connector.setServer(this.serverName);
+    this.connector.setErrorHandler((details: ConnectionFailure) => this.errorHandler(details));
+  }
+
+  getEnvironment(): Environment {
+    return this.environment;
+  }
+
+  getSoapVersion(): string {
+    return this.soapVersion;
+  }
+
+  /** The stored address of the chosen server (survives a restart into another edition), or false. */
+  getServerName(): string | false {
+    const stored = this.application.settingManager.getValue('serverName', false) as unknown;
+    return typeof stored === 'string' && stored !== '' ? stored : false;
+  }
+
+  getConnector(): TarvikRequest {
+    return this.connector;
+  }
+
+  setPincode(pin: string): void {
+    const choice = chooseServer(pin);
+    this.serverName = choice.address;
+    this.environment = choice.environment;
+    this.application.settingManager.setValue('serverName', choice.address);
+    this.connector.setServer(choice.address);
+    this.connector.setKeys(publicKeyFor(this.pinSalt, String(pin)));
+  }
+
+  loginAPI(email: string, hash: string, pin: string): void {
+    this.email = email;
+    this.pin = pin;
+    this.hash = hash;
+    this.setPincode(pin);
+    const word = Deployment.inHouseDomainWord;
+    if (word !== '' && this.serverName.includes(word)) this.environment = 'development';
+    this.connector.setAccount(email, hash, 7);
+    Screens.showLoading();
+
+    const velden = this.validatieData();
+    // The login's own failures lead back to the form; the global handler must
+    // not start another automatic login on top of them.
+    this.connector.setSupressErrors(true);
+    let sent: boolean;
+    try {
+      sent = this.connector.restINDEX(
+        '/' + this.soapVersion + '/validatie',
+        velden,
+        (answer: unknown) => this.onValidatie(answer),
+        (details: ConnectionFailure) => this.inlogFout(details),
+      );
+    } finally {
+      this.connector.setSupressErrors(false);
+    }
+    if (!sent) this.application.pageManager.openPage('#offline-scherm');
+  }
+
+  private onValidatie(answer: unknown): void {
+    const data = ((answer as { data?: unknown } | null)?.data ?? {}) as KlantLoginData;
+    this.application.dispatcher.broadcastEvent('LOGINDATA', data);
+    this.application.sessionManager.setKlantLoginData(data);
+    this.storeDbVersion(data.dbVersion);
+    this.handleValidatieResponse(data);
+  }
+
+  /**
+   * Keeps the server's database version and raises the reload flag only when
+   * the new version really reads back from the store; a store that cannot keep
+   * it would otherwise reload at every login and never let the parent in.
+   */
+  storeDbVersion(dbVersion: unknown): void {
+    const settings = this.application.settingManager;
+    const stored = settings.getValue('dbVersion') as unknown;
+    let reload = false;
+    if (!sameStoredValue(stored, dbVersion)) {
+      try {
+        settings.setValue('dbVersion', dbVersion);
+        reload = sameStoredValue(settings.getValue('dbVersion') as unknown, dbVersion);
+      } catch (error) {
+        console.error('dbVersion not stored', error);
+      }
+      if (!reload) console.error('dbVersion does not read back from the store; no reload');
+    }
+    try {
+      settings.setValue('reload', reload);
+    } catch (error) {
+      console.error('reload flag not stored', error);
+    }
+  }
+
+  validatieData(): ValidatieVelden {
+    const settings = this.application.settingManager;
+    const velden: ValidatieVelden = {
+      applicationName: this.applicationName,
+      applicationVersion: this.applicationVersion,
+      css_crc32: asField(settings.getValue('css_crc32', false)),
+      vertalingen_crc32: asField(settings.getValue('vertalingen_crc32', false)),
+    };
+    const device = getPlatform().shell.device();
+    if (device && device.available) {
+      velden.deviceName = device.name;
+      velden.devicePlatform = device.platform;
+      velden.deviceVersion = device.version;
+    }
+    if (device && (device.platform === 'Android' || device.platform === 'iOS')) {
+      velden.phoneType = device.platform;
+      const deviceId = this.application.getDeviceId() as unknown;
+      if (typeof deviceId === 'string' ? deviceId !== '' : deviceId !== null && deviceId !== undefined && deviceId !== false) {
+        velden.notificationId = String(deviceId);
+      }
+    }
+    velden.cache_overrule = true;
+    return velden;
+  }
+
+  handleValidatieResponse(data: KlantLoginData): void {
+    const versionError = Number(data?.versionError);
+    if (data && data.versionError !== undefined && data.versionError !== null && versionError > 0) {
+      const verder = versionError === 1;
+      const label = vertaal(verder ? 'Verder' : 'Sluiten');
+      const callback = verder
+        ? () => {
+            Screens.showLoading();
+            this.lijstmetKinderen();
+          }
+        : () => getPlatform().shell.exitApp();
+      // The notice must be answerable: the loading indicator would cover it.
+      Screens.hideLoading();
+      this.application.pageManager.openPage(
+        '#vraagdialoog',
+        new VraagRequest(String(data.versionTitel ?? ''), String(data.versionMessage ?? ''), [{ vraag: label, value: 'true' }], 0, callback),
+      );
+      return;
+    }
+    this.lijstmetKinderen();
+    this.application.getCountUnread();
+  }
+
+  lijstmetKinderen(): void {
+    this.connector.setSupressErrors(true);
+    try {
+      this.connector.restINDEX(
+        '/' + this.soapVersion + '/kinderen',
+        {},
+        (answer: unknown) => void this.onKinderen(answer),
+        (details: ConnectionFailure) => this.inlogFout(details),
+      );
+    } finally {
+      this.connector.setSupressErrors(false);
+    }
+  }
+
+  private async onKinderen(answer: unknown): Promise<void> {
+    const kinderen = (answer as { data?: unknown } | null)?.data;
+    if (!Array.isArray(kinderen) || kinderen.length === 0) {
+      this.inlogFoutGeenKinderen();
+      return;
+    }
+    const app = this.application;
+    app.sessionManager.setKindLoginData(kinderen as KindRecord[]);
+    app.menu.initKinderen(kinderen as KindRecord[]);
+    const settings = app.settingManager;
+    settings.setValue('username', this.email === false ? '' : this.email);
+    settings.setValue('userhash', this.hash === false ? '' : this.hash);
+    settings.setValue('pincode', this.pin === false ? '' : this.pin);
+    app.dispatcher.broadcastEvent('LOGINREADY');
+    // The home navigation may reload into another edition: the credentials
+    // must be on disk before that, or the automatic login after it fails.
+    await flushSettings();
+    const reload = settings.getValue<unknown>('reload', false) === true;
+    app.menu.goHome();
+    if (!reload) Screens.hideLoading();
+  }
+
+  inlogFout(details?: ConnectionFailure): void {
+    console.error('login failed:', failureText(details));
+    this.loginFailed('Het inloggen is mislukt nieuw');
+  }
+
+  inlogFoutGeenKinderen(): void {
+    this.loginFailed('De inlog heeft geen kinderen');
+  }
+
+  private loginFailed(text: string): void {
+    Screens.hideLoading();
+    this.application.utils.popErrorMessage(text, 3000);
+    this.application.pageManager.openPage('#voorpagina', new LoginRequest(false));
+  }
+
+  errorHandler(details?: ConnectionFailure): void {
+    console.error('request failed:', failureText(details));
+    this.application.utils.popErrorMessage('Er is een verbindingsfout opgetreden');
+  }
+
+  /** Logs out (with wipe: every setting goes) and restarts at the main page document. */
+  async logout(wipe = false): Promise<void> {
+    const app = this.application;
+    if (wipe) {
+      await app.settingManager.wipe();
+    } else {
+      app.settingManager.setValue('username', '');
+      app.settingManager.setValue('userhash', '');
+      app.dispatcher.broadcastEvent('CLEARCACHE');
+    }
+    await cleanAlbumFolder(app);
+    // No old password hash may survive the restart.
+    await flushSettings();
+    const navigation = getPlatform().navigation;
+    const href = navigation.href();
+    const hashAt = href.indexOf('#');
+    if (hashAt > 0) navigation.assign(href.slice(0, hashAt));
+    else navigation.reload();
+  }
+}
+
+function asField(value: unknown): string | number | boolean {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (value === null || value === undefined) return false;
+  return JSON.stringify(value);
+}
+
+async function flushSettings(): Promise<void> {
+  try {
+    await Tarvik_Library_SettingManager.flush();
+  } catch (error) {
+    console.error('settings not flushed', error);
+  }
+}

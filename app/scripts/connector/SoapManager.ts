@@ -1,0 +1,351 @@
+import type { Tarvik_Application } from '../library/Application';
+import { Deployment, endpointAddress } from '../library/Deployment';
+import { reportRequestFailed } from '../library/AjaxErrors';
+import { isWholeNumber } from '../framework/Html';
+import type {
+  FailureCallback,
+  FieldValue,
+  RequestFields,
+  RequestFieldsInput,
+  SuccessCallback,
+  TarvikRequest,
+  Verb,
+} from './Request';
+
+type Id = string | number;
+
+/** Marks a resource that names no item. */
+const NO_ID: unique symbol = Symbol('no id');
+
+/** A list or record that travels as JSON text; text is taken as already being JSON. */
+type JsonText = string | object;
+
+function jsonText(value: JsonText): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The second step of the avatar upload posts the picture unsigned, so it may
+ * only go to https, or to the development server's own origin.
+ */
+function uploadTarget(address: unknown, serverName: string): string | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  let url: URL;
+  try {
+    url = originOf(serverName) !== null ? new URL(address.trim(), serverName) : new URL(address.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol === 'http:' && url.origin === originOf(endpointAddress(Deployment.developmentEndpoint)))
+    return url.href;
+  return null;
+}
+
+/** The server's operations: one method each, with its verb, path and fields. */
+export class Tarvik_Library_SoapManager {
+  application: Tarvik_Application;
+
+  constructor(application: Tarvik_Application) {
+    this.application = application;
+  }
+
+  getConnector(): TarvikRequest {
+    return this.application.connectionManager.getConnector();
+  }
+
+  getSoapVersion(): string {
+    return this.application.connectionManager.getSoapVersion();
+  }
+
+  getApiVars(): string {
+    const user: unknown = this.application.settingManager.getValue('username');
+    if (user === undefined || user === null) return '{}';
+    return JSON.stringify({ website_user: user });
+  }
+
+  getInboxBerichten(callback: SuccessCallback): boolean {
+    return this.#send('INDEX', '/berichten', NO_ID, [], callback);
+  }
+
+  getInboxBericht(berichtId: Id, callback: SuccessCallback): boolean {
+    return this.#send('GET', '/berichten/', berichtId, [], callback);
+  }
+
+  sendInboxBericht(
+    onderwerp: string,
+    bericht: string,
+    groepId: Id | readonly Id[],
+    callback: SuccessCallback,
+  ): boolean {
+    const groepen = Array.isArray(groepId) ? groepId.join(',') : (groepId as Id);
+    return this.#send(
+      'POST',
+      '/berichten',
+      NO_ID,
+      [
+        ['onderwerp', onderwerp],
+        ['bericht', bericht],
+        ['groep_id', groepen],
+      ],
+      callback,
+    );
+  }
+
+  verwijderInboxBericht(berichtId: Id, callback: SuccessCallback): boolean {
+    return this.#send('DELETE', '/berichten/', berichtId, [], callback);
+  }
+
+  getCountUnread(callback: SuccessCallback): boolean {
+    return this.#send('GET', '/berichten/ongelezen', NO_ID, [], callback);
+  }
+
+  getVerzoeken(callback: SuccessCallback): boolean {
+    return this.#send('INDEX', '/verzoeken', NO_ID, [], callback);
+  }
+
+  getVerzoekDetail(verzoekId: Id, callback: SuccessCallback): boolean {
+    return this.#send('GET', '/verzoeken/', verzoekId, [], callback);
+  }
+
+  getGevensDetail(callback: SuccessCallback): boolean {
+    return this.#send('GET', '/gegevens', NO_ID, [], callback);
+  }
+
+  getOuderForm(callback: SuccessCallback): boolean {
+    return this.#send('GET', '/ouderform', NO_ID, [], callback);
+  }
+
+  getDocumenten(callback: SuccessCallback): boolean {
+    return this.#send('INDEX', '/documenten', NO_ID, [], callback);
+  }
+
+  getDocument(documentId: Id, documentType: FieldValue, callback: SuccessCallback): boolean {
+    return this.#send('GET', '/documenten/', documentId, [['type', documentType]], callback);
+  }
+
+  loadKindAvatar(
+    kindId: Id,
+    width: number,
+    height: number,
+    callback: SuccessCallback,
+    failure?: FailureCallback,
+  ): boolean {
+    return this.#send(
+      'GET',
+      '/avatar/',
+      kindId,
+      [
+        ['width', width],
+        ['height', height],
+      ],
+      callback,
+      failure,
+    );
+  }
+
+  uploadAvatar(kindId: Id, picture: string, callback: () => void, failure?: FailureCallback): boolean {
+    return this.#send(
+      'PUT',
+      '/avatar/',
+      kindId,
+      [],
+      (answer) => this.#uploadPicture(answer.data, picture, callback),
+      failure,
+    );
+  }
+
+  verwijderAvatar(kindId: Id, callback: SuccessCallback): boolean {
+    return this.#send('DELETE', '/avatar/', kindId, [], callback);
+  }
+
+  laadDagboek(kindId: Id, datum: FieldValue, callback: SuccessCallback): boolean {
+    return this.#send('GET', '/gebeurtenis/', kindId, [['datum', datum]], callback);
+  }
+
+  getAanwezigheidKind(kindId: Id, periodeVan: string, periodeTot: string, callback: SuccessCallback): boolean {
+    return this.#send(
+      'GET',
+      '/aanwezigheid/',
+      kindId,
+      [
+        ['periode_van', periodeVan],
+        ['periode_tot', periodeTot],
+      ],
+      callback,
+    );
+  }
+
+  setDagNotitie(
+    kindId: Id,
+    periodeVan: string,
+    periodeTot: string,
+    regel: JsonText,
+    callback: SuccessCallback,
+  ): boolean {
+    return this.#send(
+      'PUT',
+      '/aanwezigheid/',
+      kindId,
+      [
+        ['regel', jsonText(regel)],
+        ['periode_van', periodeVan],
+        ['periode_tot', periodeTot],
+        ['dagnotitie', true],
+      ],
+      callback,
+    );
+  }
+
+  setAfwezigheidKindPeriod(kindId: Id, regel: JsonText, callback: SuccessCallback): boolean {
+    return this.#send(
+      'PUT',
+      '/afwezigheidperiode/',
+      kindId,
+      [
+        ['regel', jsonText(regel)],
+        ['apivars', this.getApiVars()],
+      ],
+      callback,
+    );
+  }
+
+  laadTijdlijn(selectPeriod: JsonText, callback: SuccessCallback): boolean {
+    return this.#send('INDEX', '/tijdlijn/', NO_ID, [['selectPeriod', jsonText(selectPeriod)]], callback);
+  }
+
+  laadNieuwsberichten(callback: SuccessCallback): boolean {
+    return this.#send('INDEX', '/groepgebeurtenis/', NO_ID, [], callback);
+  }
+
+  laadNieuwsbericht(nieuwsId: Id, callback: SuccessCallback): boolean {
+    return this.#send('GET', '/groepgebeurtenis/', nieuwsId, [], callback);
+  }
+
+  /** `options` in the caller's order: media (JSON text of the media ids), width, height. */
+  laadGebeurtenisPlaatje(gebeurtenisId: Id, options: RequestFieldsInput, callback: SuccessCallback): boolean {
+    const fields: RequestFields = Array.isArray(options) ? [...options] : Object.entries(options);
+    return this.#send('GET', '/gebeurtenismedia/', gebeurtenisId, fields, callback);
+  }
+
+  laadKindGroepen(callback: SuccessCallback): boolean {
+    return this.#send('INDEX', '/kindgroepen/', NO_ID, [], callback);
+  }
+
+  laadFotoAlbum(callback: SuccessCallback): boolean {
+    return this.#send('INDEX', '/fotoalbum/', NO_ID, [], callback);
+  }
+
+  getSettings(deviceId: FieldValue, platform: FieldValue, applicationName: string, callback: SuccessCallback): boolean {
+    return this.#send(
+      'GET',
+      '/settings/',
+      NO_ID,
+      [
+        ['application', applicationName],
+        ['deviceId', deviceId],
+        ['platform', platform],
+      ],
+      callback,
+    );
+  }
+
+  setSettings(
+    deviceId: FieldValue,
+    platform: FieldValue,
+    applicationName: string,
+    settingString: string,
+    callback: SuccessCallback,
+  ): boolean {
+    return this.#send(
+      'PUT',
+      '/settings/',
+      NO_ID,
+      [
+        ['application', applicationName],
+        ['deviceId', deviceId],
+        ['platform', platform],
+        ['setting_string', settingString],
+      ],
+      callback,
+    );
+  }
+
+  /** One signed request; an id that is not a whole number sends nothing. */
+  #send(
+    verb: Verb,
+    resource: string,
+    id: unknown,
+    fields: RequestFields,
+    callback: SuccessCallback,
+    failure?: FailureCallback,
+  ): boolean {
+    let path = `/${this.getSoapVersion()}${resource}`;
+    if (id !== NO_ID) {
+      if (!isWholeNumber(id)) {
+        console.warn(`request for ${resource} not sent: the id is not a whole number`);
+        return false;
+      }
+      path += String(id).trim();
+    }
+    const connector = this.getConnector();
+    switch (verb) {
+      case 'INDEX':
+        return connector.restINDEX(path, fields, callback, failure);
+      case 'GET':
+        return connector.restGET(path, fields, callback, failure);
+      case 'POST':
+        return connector.restPOST(path, fields, callback, failure);
+      case 'DELETE':
+        return connector.restDELETE(path, fields, callback, failure);
+      case 'PUT':
+        return connector.restPUT(path, fields, callback, failure);
+    }
+  }
+
+  /** Second step of the avatar upload: the picture, unsigned, to the address the first step gave. */
+  #uploadPicture(address: unknown, picture: string, callback: () => void): void {
+    const target = uploadTarget(address, this.getConnector().serverName);
+    if (target === null) {
+      console.warn('avatar upload not sent: the upload address is not allowed');
+      reportRequestFailed({ status: 0, statusText: 'error', error: 'upload address refused', suppressed: false });
+      return;
+    }
+    void this.#postPicture(target, picture, callback);
+  }
+
+  async #postPicture(target: string, picture: string, callback: () => void): Promise<void> {
+    let status = 0;
+    let error: string;
+    try {
+      const response = await fetch(target, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: new URLSearchParams([['image', picture]]).toString(),
+      });
+      await response.text();
+      if (response.ok) {
+        try {
+          callback();
+        } catch (fault) {
+          console.error('avatar upload callback failed', fault);
+        }
+        return;
+      }
+      status = response.status;
+      error = response.statusText || `HTTP ${response.status}`;
+    } catch (fault) {
+      error = fault instanceof Error && fault.message ? fault.message : 'no answer';
+    }
+    // Only the global handling hears of a failed second step.
+    reportRequestFailed({ status, statusText: 'error', error, suppressed: false });
+  }
+}

@@ -1,0 +1,2 @@
+/** Base of every view; each view adds its `parent` page and the operations its screen needs. */
+export class Tarvik_View_Abstract {}

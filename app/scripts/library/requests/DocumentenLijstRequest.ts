@@ -1,0 +1,15 @@
+import { Request_Abstract } from './RequestAbstract';
+
+/** Opens the documents list ("#documentenlijst") of one category. */
+export class DocumentenLijstRequest extends Request_Abstract {
+  /** "facturen", "offertes", "jaaropgaven" or "overig". */
+  documentType: string;
+  documenten: any;
+
+  constructor(documentType: string, documenten: any) {
+    super();
+    this.requestName = 'DocumentenLijstRequest';
+    this.documentType = documentType;
+    this.documenten = documenten;
+  }
+}

@@ -1,0 +1,12 @@
+import { Request_Abstract } from './RequestAbstract';
+
+/** Opens the event detail ("#notitie_detail") with one event record as the list holds it. */
+export class GebeurtenisDetailRequest extends Request_Abstract {
+  data: any;
+
+  constructor(data: any) {
+    super();
+    this.requestName = 'GebeurtenisDetailRequest';
+    this.data = data;
+  }
+}

@@ -1,0 +1,125 @@
+import { Tarvik_Model_Abstract } from '../../library/ModelAbstract';
+import { getApplication } from '../../library/Global';
+import type { Tarvik_Application } from '../../library/Application';
+
+/** One row of the timeline as the server sends it; only the fields the screens read. */
+export interface TijdlijnRegel {
+  TYPE?: unknown;
+  TYPE_ID?: unknown;
+  TYPE_SOORT?: unknown;
+  KIND_ID?: unknown;
+  KIND_NAAM?: unknown;
+  DAG?: unknown;
+  BESCHRIJVING?: unknown;
+  UUR_TOT?: unknown;
+  MEDIA?: unknown;
+  LOCATIE_NAAM?: unknown;
+  GROEP_NAAM?: unknown;
+  OPMERKING?: unknown;
+  [field: string]: unknown;
+}
+
+export type SelectPeriod = 0 | string;
+
+const STORE_KEY = 'tijdlijn';
+
+function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a).trim() === String(b).trim() || (Number(a) === Number(b) && String(a).trim() !== '' && String(b).trim() !== '');
+}
+
+/** Clears the stored timeline of the parent who logs out. */
+function clearStored(application: Tarvik_Application): void {
+  try {
+    application.settingManager.setValue(STORE_KEY, false);
+  } catch {
+    // A store that refuses a tiny write has nothing of ours to clear.
+  }
+}
+
+export class Tarvik_Model_Tijdlijn extends Tarvik_Model_Abstract {
+  data: unknown = false;
+  selectPeriod: SelectPeriod = 0;
+  private readonly app: Tarvik_Application;
+  // Only the newest load may replace the list: an older answer arriving late is dropped.
+  private loadNumber = 0;
+
+  constructor(application: Tarvik_Application = getApplication()) {
+    super();
+    this.app = application;
+  }
+
+  /**
+   * Registers the clearing of the stored timeline at logout, at start, so that
+   * it happens also in a run in which the timeline was never shown.
+   */
+  static registerCacheClearing(application: Tarvik_Application): void {
+    application.dispatcher.registerForEvent('CLEARCACHE', application, () => clearStored(application), 'on');
+  }
+
+  setData(list: unknown): void {
+    this.data = list;
+    this.setDirty(false);
+    try {
+      this.app.settingManager.setValue(STORE_KEY, list);
+    } catch {
+      // Storage full: the list is shown all the same; the key keeps its value.
+    }
+  }
+
+  getData(): unknown {
+    return this.data;
+  }
+
+  setSelectPeriod(period: SelectPeriod): void {
+    this.selectPeriod = period;
+  }
+
+  getDataByGebeurtenisId(id: unknown): TijdlijnRegel | false {
+    if (!Array.isArray(this.data)) return false;
+    for (const row of this.data as unknown[]) {
+      if (row && typeof row === 'object' && sameId((row as TijdlijnRegel).TYPE_ID, id)) return row as TijdlijnRegel;
+    }
+    return false;
+  }
+
+  /** The row of one entry: a message and an event may carry the same id, so the type counts too. */
+  getDataByTypeAndId(type: string, id: unknown): TijdlijnRegel | false {
+    if (!Array.isArray(this.data)) return false;
+    for (const row of this.data as unknown[]) {
+      if (!row || typeof row !== 'object') continue;
+      const r = row as TijdlijnRegel;
+      if (r.TYPE === type && sameId(r.TYPE_ID, id)) return r;
+    }
+    return false;
+  }
+
+  laad(callback: () => void): void {
+    if (!this.isDirty()) {
+      callback();
+      return;
+    }
+    if (this.data === false) {
+      let stored: unknown = false;
+      try {
+        stored = this.app.settingManager.getValue(STORE_KEY, false);
+      } catch {
+        stored = false;
+      }
+      if (stored !== false && stored !== undefined && stored !== null) {
+        this.setData(stored);
+        callback();
+      }
+    }
+    const number = ++this.loadNumber;
+    this.app.soapManager.laadTijdlijn(JSON.stringify(this.selectPeriod), (answer: { data?: unknown } | null | undefined) => {
+      if (number !== this.loadNumber) return;
+      this.setData(answer?.data);
+      callback();
+    });
+  }
+
+  clearCache(): void {
+    clearStored(this.app);
+  }
+}

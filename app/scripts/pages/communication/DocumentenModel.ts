@@ -1,0 +1,80 @@
+import { Tarvik_Model_Abstract } from '../../library/ModelAbstract';
+import { getApplication } from '../../library/Global';
+import type { Tarvik_Application } from '../../library/Application';
+
+export interface DocumentenAntwoord {
+  facturen?: unknown;
+  offertes?: unknown;
+  jaaropgaven?: unknown;
+  overig?: unknown;
+}
+
+const STORE_KEY = 'documenten';
+
+function clearStored(application: Tarvik_Application): void {
+  try {
+    application.settingManager.setValue(STORE_KEY, false);
+  } catch {
+    // Nothing stored that could be shown.
+  }
+}
+
+export class Tarvik_Model_Documenten extends Tarvik_Model_Abstract {
+  data: unknown = false;
+  private readonly app: Tarvik_Application;
+
+  constructor(application: Tarvik_Application = getApplication()) {
+    super();
+    this.app = application;
+  }
+
+  /**
+   * Registers the clearing of the stored documents at logout, at start, so that
+   * the documents of one parent are never shown to the next, also when the
+   * overview was never opened in the run.
+   */
+  static registerCacheClearing(application: Tarvik_Application): void {
+    application.dispatcher.registerForEvent('CLEARCACHE', application, () => clearStored(application), 'on');
+  }
+
+  laad(callback: () => void): void {
+    if (!this.isDirty()) {
+      callback();
+      return;
+    }
+    if (this.data === false) {
+      let stored: unknown = false;
+      try {
+        stored = this.app.settingManager.getValue(STORE_KEY, false);
+      } catch {
+        stored = false;
+      }
+      if (stored !== false && stored !== null && stored !== undefined) {
+        this.setData(stored);
+        callback();
+      }
+    }
+    this.app.soapManager.getDocumenten((answer: { data?: unknown } | null | undefined) => {
+      this.setData(answer?.data);
+      callback();
+    });
+  }
+
+  setData(data: unknown): void {
+    this.data = data;
+    this.setDirty(false);
+    try {
+      this.app.settingManager.setValue(STORE_KEY, data);
+    } catch {
+      // Storage full: shown all the same.
+    }
+  }
+
+  getData(): unknown {
+    return this.data;
+  }
+
+  clearBrowserCache(): void {
+    clearStored(this.app);
+  }
+}

@@ -1,0 +1,109 @@
+import type { FakeShell } from './FakeShell';
+import type { FileSystem, OpenedWindow, Platform, Shell, WindowOpener } from './Platform';
+
+// The platform as the app sees it inside the scripted fake shell of the
+// tests: the shell's services answer from the script and record every call;
+// storage, vault, clock, navigation and the file chooser stay the browser's.
+
+function fakeShellService(fake: FakeShell): Shell {
+  return {
+    present: true,
+    onDeviceReady: (callback) => fake.on('deviceready', () => callback()),
+    onResume: (callback) => fake.on('resume', () => callback()),
+    onBackButton: (callback) => fake.on('backbutton', callback),
+    exitApp: () => fake.record('exitApp'),
+    device: () => (fake.config.device ? { ...fake.config.device } : null),
+    connectionType: () => fake.config.connection,
+    hideSplash: () => fake.record('hideSplash'),
+    push: () => ({
+      register(success, error, options) {
+        fake.record('pushRegister', { ...options });
+        fake.push.options = { ...options };
+        fake.push.success = success;
+        fake.push.error = error;
+      },
+      setCallback(name, handler) {
+        fake.push.callbacks[name] = handler;
+      },
+    }),
+    nativePopup: () =>
+      fake.config.device?.platform === 'Android' ? { popup: (text: string) => fake.record('popup', text) } : null,
+  };
+}
+
+function fakeWindows(fake: FakeShell): WindowOpener {
+  const handle = (): OpenedWindow => ({
+    navigate: (address) => fake.record('navigate', address),
+    close: () => fake.record('closeWindow'),
+  });
+  return {
+    open(address, target, features) {
+      fake.record('open', address, target, features ?? '');
+      return handle();
+    },
+    openBlank(target) {
+      fake.record('open', '', target, '');
+      return handle();
+    },
+  };
+}
+
+function fakeFileSystem(fake: FakeShell): FileSystem {
+  const folder = (name: string): Record<string, string> => (fake.folders[name] ??= {});
+  const path = (dir: string, name: string): string => `${dir}/${name}`;
+  return {
+    get available() {
+      return fake.config.fileSystem;
+    },
+    listFolder: async (dir) => Object.keys(folder(dir)),
+    async removeFile(dir, name) {
+      fake.record('remove', dir, name);
+      delete folder(dir)[name];
+    },
+    async removeFolderContents(dir) {
+      for (const name of Object.keys(folder(dir))) {
+        fake.record('remove', dir, name);
+        delete folder(dir)[name];
+      }
+    },
+    async download(address, dir, name) {
+      fake.record('download', address, dir, name);
+      if (fake.config.failDownloads.includes(name)) throw new Error(`download failed: ${name}`);
+      folder(dir)[name] = address;
+      return this.fileUrl(dir, name);
+    },
+    // The test's files point back at where they came from, so that pictures show.
+    fileUrl: (dir, name) => folder(dir)[name] || `cdvfile://localhost/persistent/${path(dir, name)}`,
+    filePath: (dir, name) => `/${path(dir, name)}`,
+    exists: async (dir, name) => name in folder(dir),
+  };
+}
+
+export function fakeShellPlatform(fake: FakeShell, browser: Platform): Platform {
+  const shell = fakeShellService(fake);
+  return {
+    ...browser,
+    shell,
+    windows: fakeWindows(fake),
+    documentViewer: {
+      open(address, mimeType, success, error) {
+        fake.record('viewer', address, mimeType);
+        const answer = fake.config.viewer;
+        setTimeout(() => (answer.error !== undefined ? error(answer.error) : success(answer.message ?? '')), 0);
+      },
+    },
+    fileSystem: fakeFileSystem(fake),
+    files: {
+      ...browser.files,
+      async camera(source, options) {
+        fake.record('camera', source, { ...options });
+        const answer = fake.config.camera;
+        if (answer.base64 !== undefined) return answer.base64;
+        console.log(answer.error ?? 'camera cancelled');
+        return null;
+      },
+    },
+    sound: { play: (name) => fake.record('sound', name) },
+    network: { online: () => shell.connectionType() !== 'none' },
+  };
+}

@@ -1,0 +1,135 @@
+import { test, expect, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { installFakeShell } from '../app/scripts/platform/FakeShell';
+
+// The framework and platform layer in real Chromium, on a bare page served
+// through request routing (http://localhost counts as a secure origin, so
+// WebCrypto and IndexedDB are there).
+
+const ORIGIN = 'http://localhost:5999';
+let script = '';
+const css = readFileSync(resolve(import.meta.dirname, '../app/css/framework.css'), 'utf8');
+
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>${css}</style></head><body>
+<section data-role="page" id="boot-pagina"></section>
+<section data-role="page" id="kind"><div data-role="header"><h1>Kind</h1></div>
+  <label for="kort">Kort</label><select id="kort"><option>a</option><option>b</option></select>
+  <label for="maand">Maand</label><select id="maand">${Array.from({ length: 14 }, (_, i) => `<option value="${i}">Maand ${i}</option>`).join('')}</select>
+  <a href="#vraag" id="open-vraag">vraag</a>
+</section>
+<section data-role="dialog" id="vraag"><div data-role="header"><h1>Vraag</h1></div><a href="#" data-rel="back" id="nee">Nee</a></section>
+<script src="/harness.js"></script></body></html>`;
+
+test.beforeAll(async () => {
+  // Built in memory: parallel workers share no output folder.
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: resolve(import.meta.dirname, 'harness/framework-harness.ts'),
+        formats: ['iife'],
+        name: 'frameworkHarness',
+        fileName: () => 'harness.js',
+      },
+    },
+  });
+  const results = (Array.isArray(output) ? output : [output]) as Array<{
+    output: Array<{ type: string; code?: string }>;
+  }>;
+  script = results.flatMap((r) => r.output).find((chunk) => chunk.type === 'chunk')?.code ?? '';
+});
+
+async function open(page: Page): Promise<void> {
+  await page.route(`${ORIGIN}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/harness.js') return route.fulfill({ contentType: 'text/javascript', body: script });
+    return route.fulfill({ contentType: 'text/html', body: PAGE });
+  });
+  await page.goto(`${ORIGIN}/index.html`);
+  await page.waitForFunction(() => (window as any).harness?.Screens.activePage()?.id === 'boot-pagina');
+}
+
+test('pages, dialog over the page, history back, and the option page of a long select', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => (window as any).harness.Screens.changePage('#kind'));
+  await expect(page.locator('#kind')).toBeVisible();
+  await expect(page.locator('#boot-pagina')).toBeHidden();
+  await expect(page.locator('#kind .ui-back-btn')).toHaveText('Terug');
+
+  await page.click('#open-vraag');
+  await expect(page.locator('#vraag')).toBeVisible();
+  await expect(page.locator('#kind')).toBeVisible();
+  await page.click('#nee');
+  await expect(page.locator('#vraag')).toBeHidden();
+
+  // Short list: a popup; the native select keeps the value.
+  await page.click('#kort-button');
+  await page.locator('.ui-selectmenu-popup li', { hasText: 'b' }).click();
+  await expect(page.locator('#kort-button')).toHaveText('b');
+  expect(await page.inputValue('#kort')).toBe('b');
+
+  // Long list: the option page, and the change after the return.
+  await page.evaluate(() => {
+    const h = (window as any).harness;
+    document.getElementById('maand')!.addEventListener('change', () => h.shows.push('change'));
+  });
+  await page.click('#maand-button');
+  await expect(page.locator('#ui-selectmenu-page')).toBeVisible();
+  await expect(page.locator('#kind')).toBeHidden();
+  await expect(page.locator('#ui-selectmenu-page h1')).toHaveText('Maand');
+  await page.locator('#ui-selectmenu-page li', { hasText: 'Maand 11' }).click();
+  await expect(page.locator('#maand-button')).toHaveText('Maand 11');
+  const shows = await page.evaluate(() => (window as any).harness.shows);
+  expect(shows).toEqual(['boot-pagina', 'kind', 'vraag', 'kind', 'ui-selectmenu-page', 'kind', 'change']);
+
+  await page.goBack();
+  await expect(page.locator('#boot-pagina')).toBeVisible();
+});
+
+test('the vault key stays in IndexedDB across reloads and cannot be exported', async ({ page }) => {
+  await open(page);
+  const sealed = await page.evaluate(() => (window as any).harness.getPlatform().vault.encrypt('abc123'));
+  expect(sealed).toMatch(/^enc1:/);
+  await page.reload();
+  await page.waitForFunction(() => (window as any).harness !== undefined);
+  const result = await page.evaluate(async (text) => {
+    const vault = (window as any).harness.getPlatform().vault;
+    const plain = await vault.decrypt(text);
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const req = indexedDB.open('TarvikVault');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const key: CryptoKey = await new Promise((ok) => {
+      const req = db.transaction('keys').objectStore('keys').get('credentials');
+      req.onsuccess = () => ok(req.result);
+    });
+    db.close();
+    const exported = await crypto.subtle.exportKey('raw', key).then(
+      () => 'exported',
+      () => 'refused',
+    );
+    await vault.wipe();
+    return { plain, extractable: key.extractable, exported, afterWipe: await vault.decrypt(text) };
+  }, sealed);
+  expect(result).toEqual({ plain: 'abc123', extractable: false, exported: 'refused', afterWipe: null });
+});
+
+test('the fake shell drives the platform when installed before the page loads', async ({ page }) => {
+  await page.addInitScript(installFakeShell, { connection: '4g' });
+  await open(page);
+  const seen = await page.evaluate(async () => {
+    const shell = (window as any).harness.getPlatform().shell;
+    const ready = await new Promise<boolean>((ok) => shell.onDeviceReady(() => ok(true)));
+    const backs: string[] = [];
+    shell.onBackButton((e: Event) => backs.push(e.type));
+    window.__TARVIK_FAKE_SHELL__!.fire('backbutton');
+    return { present: shell.present, ready, backs, connection: shell.connectionType() };
+  });
+  expect(seen).toEqual({ present: true, ready: true, backs: ['backbutton'], connection: '4g' });
+});
