@@ -39,7 +39,16 @@ interface Route {
 }
 
 const CHANGEABLE = new Set(['O', 'Z', 'V', 'A']);
-const DOCUMENT_TYPES: Record<string, number> = { F: 4, facturen: 4, C: 2, offertes: 2, J: 3, jaaropgaven: 3, O: 1, overig: 1 };
+const DOCUMENT_TYPES: Record<string, number> = {
+  F: 4,
+  facturen: 4,
+  C: 2,
+  offertes: 2,
+  J: 3,
+  jaaropgaven: 3,
+  O: 1,
+  overig: 1,
+};
 export const DEFAULT_PREFERENCES = 'Z:0,A:0,B:0,C:1,D:0,E:0,F:0,G:0,H:0,L:0,M:0,O:0,P:0,V:0,S:0';
 const UPLOAD_LIFETIME_MS = 10 * 60_000;
 const MAX_PERIOD_DAYS = 62;
@@ -114,7 +123,10 @@ function attendanceDay(ctx: Context, childId: number, day: Date): Record<string,
   const base = ctx.family.attendance(childId, day);
   if (!base) return null;
   const key = `${childId}|${dayText(day)}`;
-  const record: Record<string, unknown> = { DAG: `${dayText(day)}T00:00:00`, REGISTRATIE: ctx.changes.statusByDay.get(key) ?? base.REGISTRATIE };
+  const record: Record<string, unknown> = {
+    DAG: `${dayText(day)}T00:00:00`,
+    REGISTRATIE: ctx.changes.statusByDay.get(key) ?? base.REGISTRATIE,
+  };
   const note = ctx.changes.noteByDay.get(key) ?? base.REGISTRATIE_REDEN;
   if (note !== undefined) record.REGISTRATIE_REDEN = note;
   return record;
@@ -174,7 +186,11 @@ function markRead(ctx: Context, m: MessageFixture): void {
 const ROUTES: Route[] = [
   { verb: 'INDEX', pattern: /^\/v2\/validatie$/, handle: validatie },
   { verb: 'INDEX', pattern: /^\/v2\/kinderen$/, handle: (ctx) => ctx.family.children },
-  { verb: 'INDEX', pattern: /^\/v2\/berichten$/, handle: (ctx) => visibleMessages(ctx).map((m) => messageListRow(ctx, m)) },
+  {
+    verb: 'INDEX',
+    pattern: /^\/v2\/berichten$/,
+    handle: (ctx) => visibleMessages(ctx).map((m) => messageListRow(ctx, m)),
+  },
   {
     verb: 'GET',
     pattern: /^\/v2\/berichten\/ongelezen$/,
@@ -214,7 +230,11 @@ const ROUTES: Route[] = [
     verb: 'POST',
     pattern: /^\/v2\/berichten$/,
     handle: (ctx) => {
-      const [onderwerp, bericht, groepen] = fieldsOf(ctx, 'onderwerp', 'bericht', 'groep_id') as [string, string, string];
+      const [onderwerp, bericht, groepen] = fieldsOf(ctx, 'onderwerp', 'bericht', 'groep_id') as [
+        string,
+        string,
+        string,
+      ];
       const known = new Set(ctx.family.groups.map((g) => String(g.GROEP_ID)));
       if (groepen !== '' && !groepen.split(',').every((id) => known.has(id))) throw new ApiError(400, 'unknown group');
       const id = 5_000_000 + ctx.state.id();
@@ -249,7 +269,8 @@ const ROUTES: Route[] = [
       const r = ctx.family.requests.find((item) => item.ID === ctx.id);
       if (!r) throw new ApiError(404, 'no such request');
       const status = ctx.changes.requestStatus.get(r.ID);
-      const details = status === undefined ? r.details : r.details.map((name, text) => (name === 'status' ? status : text));
+      const details =
+        status === undefined ? r.details : r.details.map((name, text) => (name === 'status' ? status : text));
       return { ID: r.ID, VERZOEK_TYPE: r.XML_TYPE, DETAILS: details };
     },
   },
@@ -257,7 +278,12 @@ const ROUTES: Route[] = [
     verb: 'GET',
     pattern: /^\/v2\/gegevens$/,
     handle: (ctx) => ({
-      ouder: { NAAM: `J. ${ctx.account.family}`, EMAIL: ctx.account.email, TELEFOON: '06-12345678', ADRES: 'Dorpsstraat 1, 1234 AB Ergens' },
+      ouder: {
+        NAAM: `J. ${ctx.account.family}`,
+        EMAIL: ctx.account.email,
+        TELEFOON: '06-12345678',
+        ADRES: 'Dorpsstraat 1, 1234 AB Ergens',
+      },
       partner: { NAAM: `M. ${ctx.account.family}`, TELEFOON: '06-87654321' },
       kinderen: ctx.family.children,
     }),
@@ -345,7 +371,8 @@ const ROUTES: Route[] = [
       const from = parseDayText(van);
       const to = parseDayText(tot);
       if (!from || !to) throw new ApiError(400, 'period is not yyyy-mm-dd');
-      if (daysBetween(from, to) < 0 || daysBetween(from, to) > MAX_PERIOD_DAYS) throw new ApiError(400, 'period out of range');
+      if (daysBetween(from, to) < 0 || daysBetween(from, to) > MAX_PERIOD_DAYS)
+        throw new ApiError(400, 'period out of range');
       return days(from, to).flatMap((d) => attendanceDay(ctx, child.ID, d) ?? []);
     },
   },
@@ -358,7 +385,12 @@ const ROUTES: Route[] = [
         jsonField(ctx.fields.regels, 'regels');
         return true;
       }
-      const [regelText, van, tot, dagnotitie] = fieldsOf(ctx, 'regel', 'periode_van', 'periode_tot', 'dagnotitie') as [string, string, string, string];
+      const [regelText, van, tot, dagnotitie] = fieldsOf(ctx, 'regel', 'periode_van', 'periode_tot', 'dagnotitie') as [
+        string,
+        string,
+        string,
+        string,
+      ];
       const regel = jsonField(regelText, 'regel') as { REGISTRATIE_REDEN?: unknown } | null;
       if (dagnotitie !== 'true') throw new ApiError(400, 'dagnotitie is not true');
       if (typeof regel?.REGISTRATIE_REDEN !== 'string') throw new ApiError(400, 'regel lacks REGISTRATIE_REDEN');
@@ -383,14 +415,16 @@ const ROUTES: Route[] = [
       const apivars = jsonField(apivarsText, 'apivars');
       if (!regel || typeof regel !== 'object') throw new ApiError(400, 'regel is not a record');
       const status = regel.REGISTRATIE;
-      if (typeof status !== 'string' || !CHANGEABLE.has(status)) throw new ApiError(400, 'REGISTRATIE is not A, Z, V or O');
+      if (typeof status !== 'string' || !CHANGEABLE.has(status))
+        throw new ApiError(400, 'REGISTRATIE is not A, Z, V or O');
       const from = dayOfDateTime(regel.DAGVAN, 'DAGVAN');
       const to = dayOfDateTime(regel.DAGTOT, 'DAGTOT');
       if (typeof regel.GROEP_ID !== 'string') throw new ApiError(400, 'GROEP_ID is not text');
       if (daysBetween(from, to) > 366) throw new ApiError(400, 'period too long');
       for (const d of days(from, to)) {
         const current = attendanceDay(ctx, child.ID, d);
-        if (current && CHANGEABLE.has(current.REGISTRATIE as string)) ctx.changes.statusByDay.set(`${child.ID}|${dayText(d)}`, status);
+        if (current && CHANGEABLE.has(current.REGISTRATIE as string))
+          ctx.changes.statusByDay.set(`${child.ID}|${dayText(d)}`, status);
       }
       ctx.changes.absences.push({ time: ctx.state.clock.now(), childId: child.ID, regel, apivars });
       return true;
@@ -412,7 +446,15 @@ const ROUTES: Route[] = [
       const m = findMessage(ctx);
       if (!m) throw new ApiError(404, 'no such news item');
       markRead(ctx, m);
-      return { ID: m.ID, GEBEURTENIS: m.TYPE_SOORT, TITEL: m.ONDERWERP, OPMERKING: m.INHOUD, DAG: m.VERSTUURD_OP, MEDIA: m.MEDIA_IDS ?? null, AFZENDER: m.AFZENDER };
+      return {
+        ID: m.ID,
+        GEBEURTENIS: m.TYPE_SOORT,
+        TITEL: m.ONDERWERP,
+        OPMERKING: m.INHOUD,
+        DAG: m.VERSTUURD_OP,
+        MEDIA: m.MEDIA_IDS ?? null,
+        AFZENDER: m.AFZENDER,
+      };
     },
   },
   {
@@ -449,7 +491,13 @@ const ROUTES: Route[] = [
     verb: 'PUT',
     pattern: /^\/v2\/settings\/$/,
     handle: (ctx) => {
-      const [application, deviceId, platform, text] = fieldsOf(ctx, 'application', 'deviceId', 'platform', 'setting_string');
+      const [application, deviceId, platform, text] = fieldsOf(
+        ctx,
+        'application',
+        'deviceId',
+        'platform',
+        'setting_string',
+      );
       const match = /^values\[((?:[A-Z]:[01])(?:,[A-Z]:[01])*)\]$/.exec(text as string);
       if (!match) throw new ApiError(400, 'setting_string is not values[...]');
       ctx.changes.settings.set(`${application}|${deviceId}|${platform}`, match[1] as string);
@@ -485,5 +533,11 @@ export function runRoute(found: Found, ctx: Context): unknown {
 
 /** Operations by verb and path pattern, for the README and tests. */
 export function operations(): Array<{ verb: string; path: string }> {
-  return ROUTES.map((r) => ({ verb: r.verb, path: r.pattern.source.replace(/\\\//g, '/').replace('(\\d+)', ':id').replace(/^\^|\$$/g, '') }));
+  return ROUTES.map((r) => ({
+    verb: r.verb,
+    path: r.pattern.source
+      .replace(/\\\//g, '/')
+      .replace('(\\d+)', ':id')
+      .replace(/^\^|\$$/g, ''),
+  }));
 }

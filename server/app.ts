@@ -9,7 +9,14 @@ import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { ApiError, findRoute, runRoute } from './api';
 import { control, ControlError } from './control';
-import { checkProtocolFields, EnvelopeError, fieldRecord, parseEnvelope, verifySignature, type Fields } from './envelope';
+import {
+  checkProtocolFields,
+  EnvelopeError,
+  fieldRecord,
+  parseEnvelope,
+  verifySignature,
+  type Fields,
+} from './envelope';
 import { userHash } from './envelope';
 import { albumPicture, avatarUpload, customerLookup, documentFile, type Reply } from './unsigned';
 import { ServerState, takeRule, type FailureRule, type LoggedRequest } from './state';
@@ -73,7 +80,8 @@ const SECURITY_HEADERS: Record<string, string> = {
   'Cross-Origin-Opener-Policy': 'same-origin',
 };
 
-const NOT_JSON = '<!DOCTYPE html><html><head><title>Onderhoud</title></head><body><p>Even geduld, onderhoud.</p></body></html>';
+const NOT_JSON =
+  '<!DOCTYPE html><html><head><title>Onderhoud</title></head><body><p>Even geduld, onderhoud.</p></body></html>';
 
 class TooLarge extends Error {}
 
@@ -103,7 +111,14 @@ function shorten(fields: Fields): Fields {
   ]);
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}, head = false): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+  head = false,
+): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store', ...headers });
   res.end(head ? undefined : body);
@@ -117,7 +132,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const clockOption = options.clock;
   const state = new ServerState(typeof clockOption === 'function' ? clockOption : undefined);
   const startTime =
-    clockOption instanceof Date ? clockOption.getTime() : typeof clockOption === 'string' ? Date.parse(clockOption) : clockOption;
+    clockOption instanceof Date
+      ? clockOption.getTime()
+      : typeof clockOption === 'string'
+        ? Date.parse(clockOption)
+        : clockOption;
   const applyStartTime = (): void => {
     if (typeof startTime === 'number' && !Number.isNaN(startTime)) state.clock.set(startTime);
   };
@@ -156,7 +175,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   /** Applies an injected failure; true when the request was answered (or dropped) by it. */
-  async function injectFailure(rule: FailureRule | undefined, req: IncomingMessage, res: ServerResponse, entry: LoggedRequest): Promise<boolean> {
+  async function injectFailure(
+    rule: FailureRule | undefined,
+    req: IncomingMessage,
+    res: ServerResponse,
+    entry: LoggedRequest,
+  ): Promise<boolean> {
     if (!rule) return false;
     entry.failure = rule.kind;
     switch (rule.kind) {
@@ -181,7 +205,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  function answerCanned(res: ServerResponse, entry: LoggedRequest, path: string, verb: string, pin?: string, email?: string): boolean {
+  function answerCanned(
+    res: ServerResponse,
+    entry: LoggedRequest,
+    path: string,
+    verb: string,
+    pin?: string,
+    email?: string,
+  ): boolean {
     const canned = takeRule(state.canned, path, verb, pin, email);
     if (!canned) return false;
     entry.status = canned.status ?? 200;
@@ -225,7 +256,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (customer) entry.pin = customer.pin;
     if (account) entry.account = account.email;
 
-    if (await injectFailure(takeRule(state.failures, path, verb, customer?.pin, account?.email), req, res, entry)) return;
+    if (await injectFailure(takeRule(state.failures, path, verb, customer?.pin, account?.email), req, res, entry))
+      return;
     if (req.method !== 'POST') {
       entry.status = 405;
       sendJson(res, 405, { error: 'use POST with X-HTTP-Method-Override' });
@@ -241,7 +273,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const found = findRoute(verb, path);
     if ('verbs' in found) {
       entry.status = found.verbs.length > 0 ? 405 : 404;
-      sendJson(res, entry.status, { error: found.verbs.length > 0 ? `verbs of this resource: ${found.verbs.join(', ')}` : 'no such resource' });
+      sendJson(res, entry.status, {
+        error: found.verbs.length > 0 ? `verbs of this resource: ${found.verbs.join(', ')}` : 'no such resource',
+      });
       return;
     }
     try {
@@ -287,7 +321,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const allowed = (methods: string[]): boolean => {
       if (methods.includes(method)) return true;
       entry.status = 405;
-      send(res, 405, JSON_TYPE, JSON.stringify({ error: `use ${methods.join(' or ')}` }), { Allow: methods.join(', ') });
+      send(res, 405, JSON_TYPE, JSON.stringify({ error: `use ${methods.join(' or ')}` }), {
+        Allow: methods.join(', '),
+      });
       return false;
     };
     if (url.pathname === '/customer/show/') {
@@ -302,7 +338,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else {
       if (!allowed(['GET', 'HEAD'])) return;
       const match = /^\/document\/([0-9a-f]{32})\.pdf(?:\/document\.pdf)?$/.exec(url.pathname);
-      reply = match ? documentFile(state, match[1] as string) : { status: 404, type: 'text/plain; charset=utf-8', body: 'Niet gevonden' };
+      reply = match
+        ? documentFile(state, match[1] as string)
+        : { status: 404, type: 'text/plain; charset=utf-8', body: 'Niet gevonden' };
     }
     entry.status = reply.status;
     send(res, reply.status, reply.type, reply.body, reply.headers, head);
@@ -386,7 +424,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const pathname = url.pathname;
     if (pathname.startsWith('/__control/')) return controlRequest(req, res, pathname.slice('/__control/'.length));
     if (pathname.startsWith('/v2/')) return api(req, res, path);
-    if (pathname === '/customer/show/' || pathname.startsWith('/upload/avatar/') || pathname === '/image/show/' || pathname.startsWith('/document/')) {
+    if (
+      pathname === '/customer/show/' ||
+      pathname.startsWith('/upload/avatar/') ||
+      pathname === '/image/show/' ||
+      pathname.startsWith('/document/')
+    ) {
       return unsigned(req, res, path, url);
     }
     return staticFile(req, res, pathname);

@@ -24,7 +24,8 @@ function text(body: Body, name: string, required = false): string | undefined {
 function count(body: Body, name: string): number | undefined {
   const value = body[name];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw new ControlError(`${name} is not a whole number`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    throw new ControlError(`${name} is not a whole number`);
   return value;
 }
 

@@ -29,7 +29,9 @@ export function userHash(password: string): string {
 
 /** The customer key: SHA-256 hex of the PIN salt followed by the PIN text. */
 export function publicKeyForPin(pin: string, salt: string = Deployment.pinSalt): string {
-  return createHash('sha256').update(salt + pin, 'utf8').digest('hex');
+  return createHash('sha256')
+    .update(salt + pin, 'utf8')
+    .digest('hex');
 }
 
 /** Signs the fields in order; a field whose value is `null` is left out. */
@@ -79,12 +81,14 @@ export function checkProtocolFields(fields: Fields, path: string, nowMs: number)
   if (fields.length < PROTOCOL_FIELDS.length) throw new EnvelopeError('protocol fields missing');
   const tail = fields.slice(-PROTOCOL_FIELDS.length);
   tail.forEach(([name], i) => {
-    if (name !== PROTOCOL_FIELDS[i]) throw new EnvelopeError(`protocol field ${PROTOCOL_FIELDS[i]} missing or out of order`);
+    if (name !== PROTOCOL_FIELDS[i])
+      throw new EnvelopeError(`protocol field ${PROTOCOL_FIELDS[i]} missing or out of order`);
   });
   const [timestamp, url, accountName, role] = tail.map(([, value]) => value) as [string, string, string, string];
   if (!/^\d{1,12}$/.test(timestamp)) throw new EnvelopeError('protocol_timestamp is not whole seconds');
   const seconds = Number(timestamp);
-  if (Math.abs(seconds - nowMs / 1000) > TIME_WINDOW_SECONDS) throw new EnvelopeError('protocol_timestamp outside the time window');
+  if (Math.abs(seconds - nowMs / 1000) > TIME_WINDOW_SECONDS)
+    throw new EnvelopeError('protocol_timestamp outside the time window');
   if (url !== path) throw new EnvelopeError('protocol_url is not the request path');
   if (role !== '7') throw new EnvelopeError('account_role is not 7');
   if (accountName === '') throw new EnvelopeError('account_name is empty');

@@ -256,7 +256,12 @@ export class ServerState {
         dayNotes: s.dayNotes,
         statusByDay: Object.fromEntries(s.statusByDay),
         noteByDay: Object.fromEntries(s.noteByDay),
-        avatars: Object.fromEntries([...s.avatars].map(([id, v]) => [id, v === null ? null : { length: v.length, type: v.slice(5, v.indexOf(';')) }])),
+        avatars: Object.fromEntries(
+          [...s.avatars].map(([id, v]) => [
+            id,
+            v === null ? null : { length: v.length, type: v.slice(5, v.indexOf(';')) },
+          ]),
+        ),
         settings: Object.fromEntries(s.settings),
         requestStatus: Object.fromEntries(s.requestStatus),
       };
@@ -266,7 +271,15 @@ export class ServerState {
       frozen: this.clock.frozen,
       hostile: this.hostile,
       failures: this.failures,
-      canned: this.canned.map(({ id, path, verb, pin, email, times, status }) => ({ id, path, verb, pin, email, times, status })),
+      canned: this.canned.map(({ id, path, verb, pin, email, times, status }) => ({
+        id,
+        path,
+        verb,
+        pin,
+        email,
+        times,
+        status,
+      })),
       held: this.held.length,
       accounts,
     };
@@ -285,7 +298,13 @@ export function matches(rule: Match, path: string, verb: string, pin?: string, e
 }
 
 /** Takes the first matching rule and counts it down. */
-export function takeRule<T extends Match>(rules: T[], path: string, verb: string, pin?: string, email?: string): T | undefined {
+export function takeRule<T extends Match>(
+  rules: T[],
+  path: string,
+  verb: string,
+  pin?: string,
+  email?: string,
+): T | undefined {
   const index = rules.findIndex((r) => matches(r, path, verb, pin, email));
   if (index < 0) return undefined;
   const rule = rules[index] as T;

@@ -46,7 +46,9 @@ export function avatarUpload(state: ServerState, token: string, body: string): R
   const bytes = Buffer.from(match[1] as string, 'base64');
   const kind = IMAGE_SIGNATURES.find(([, magic]) => magic.every((b, i) => bytes[i] === b))?.[0];
   if (!kind) return json(400, { error: 'image is not a PNG, JPEG or GIF picture' });
-  state.accountState(upload.pin, upload.email).avatars.set(upload.childId, `data:image/${kind};base64,${bytes.toString('base64')}`);
+  state
+    .accountState(upload.pin, upload.email)
+    .avatars.set(upload.childId, `data:image/${kind};base64,${bytes.toString('base64')}`);
   return json(200, { data: true });
 }
 

@@ -51,7 +51,12 @@ export function onDeviceReady(app: Tarvik_Application): void {
     push.setCallback('onNotificationAPN', onNotificationAPN);
     push.setCallback('onNotification', onNotification);
     if (platformName === 'iOS') {
-      push.register(tokenHandler, errorHandler, { badge: 'true', sound: 'true', alert: 'true', ecb: 'onNotificationAPN' });
+      push.register(tokenHandler, errorHandler, {
+        badge: 'true',
+        sound: 'true',
+        alert: 'true',
+        ecb: 'onNotificationAPN',
+      });
     } else if (platformName === 'android' || platformName === 'Android' || platformName === 'amazon-fireos') {
       push.register(successHandler, errorHandler, { senderID: Deployment.pushSenderId, ecb: 'onNotification' });
       app.setPlatform('Android');

@@ -66,9 +66,21 @@ function fakeApplication(store = memoryStore()) {
   const manager = new Tarvik_Library_ConnectionManager(app as unknown as Tarvik_Application);
   const sent: Sent[] = [];
   let online = true;
-  manager.connector.restINDEX = ((path: string, fields: Record<string, unknown>, success: Sent['success'], failure?: Sent['failure']) => {
+  manager.connector.restINDEX = ((
+    path: string,
+    fields: Record<string, unknown>,
+    success: Sent['success'],
+    failure?: Sent['failure'],
+  ) => {
     if (!online) return false;
-    sent.push({ verb: 'INDEX', path, fields: { ...fields }, suppressed: manager.connector.surpressErrors, success, failure });
+    sent.push({
+      verb: 'INDEX',
+      path,
+      fields: { ...fields },
+      suppressed: manager.connector.surpressErrors,
+      success,
+      failure,
+    });
     return true;
   }) as typeof manager.connector.restINDEX;
   return { app, manager, sent, events, store, setOnline: (value: boolean) => (online = value) };
@@ -101,7 +113,11 @@ describe('server choice by PIN', () => {
     expect(store.getValue('serverName')).toBe(PROD);
     expect(manager.connector.serverName).toBe(PROD);
     expect(manager.getEnvironment()).toBe('production');
-    expect(manager.connector.publicKey).toBe(createHash('sha256').update(Deployment.pinSalt + '1234').digest('hex'));
+    expect(manager.connector.publicKey).toBe(
+      createHash('sha256')
+        .update(Deployment.pinSalt + '1234')
+        .digest('hex'),
+    );
   });
 
   it('a leading zero reaches the same endpoint with another public key', () => {
@@ -139,6 +155,16 @@ describe('dbVersion comparison and the reload flag', () => {
     expect(sameStoredValue(store.getValue('dbVersion'), answer)).toBe(true);
   });
 
+  it('a second login in the same run keeps the pending reload; the next run clears it', () => {
+    const { manager, store } = fakeApplication();
+    manager.storeDbVersion(13);
+    manager.storeDbVersion(13);
+    expect(store.getValue('reload')).toBe(true);
+    const next = new Tarvik_Library_ConnectionManager({ settingManager: store } as unknown as Tarvik_Application);
+    next.storeDbVersion(13);
+    expect(store.getValue('reload')).toBe(false);
+  });
+
   it.each([
     ['drops the value', { drop: ['dbVersion'] }],
     ['refuses the write', { throwOn: ['dbVersion'] }],
@@ -165,8 +191,20 @@ describe('login sequence', () => {
     expect(validatie!.path).toBe('/v2/validatie');
     expect(validatie!.suppressed).toBe(true);
     expect(manager.connector.surpressErrors).toBe(false);
-    expect(Object.keys(validatie!.fields)).toEqual(['applicationName', 'applicationVersion', 'css_crc32', 'vertalingen_crc32', 'cache_overrule']);
-    expect(validatie!.fields).toMatchObject({ applicationName: 'zazururo', applicationVersion: 2, css_crc32: 'abc', vertalingen_crc32: false, cache_overrule: true });
+    expect(Object.keys(validatie!.fields)).toEqual([
+      'applicationName',
+      'applicationVersion',
+      'css_crc32',
+      'vertalingen_crc32',
+      'cache_overrule',
+    ]);
+    expect(validatie!.fields).toMatchObject({
+      applicationName: 'zazururo',
+      applicationVersion: 2,
+      css_crc32: 'abc',
+      vertalingen_crc32: false,
+      cache_overrule: true,
+    });
     expect(manager.connector.accountName).toBe('ouder@example.nl');
     expect(manager.connector.accountRole).toBe(7);
   });
@@ -253,7 +291,12 @@ describe('login sequence', () => {
     expect(app.getCountUnread).not.toHaveBeenCalled();
     const [target, vraag] = app.pageManager.openPage.mock.calls[0] as [string, any];
     expect(target).toBe('#vraagdialoog');
-    expect(vraag).toMatchObject({ titel: 'Nieuwe versie', beschrijving: 'Tekst', terugpaginas: 0, vragen: [{ vraag: label, value: 'true' }] });
+    expect(vraag).toMatchObject({
+      titel: 'Nieuwe versie',
+      beschrijving: 'Tekst',
+      terugpaginas: 0,
+      vragen: [{ vraag: label, value: 'true' }],
+    });
     vraag.callback('true');
     expect(sent.length === 2).toBe(continues);
   });
@@ -261,7 +304,13 @@ describe('login sequence', () => {
 
 describe('logout', () => {
   function withNavigation(href: string) {
-    const navigation = { href: () => href, origin: () => 'https://app.example', assign: vi.fn(), reload: vi.fn() };
+    const navigation = {
+      href: () => href,
+      origin: () => 'https://app.example',
+      assign: vi.fn(),
+      replace: vi.fn(),
+      reload: vi.fn(),
+    };
     setPlatformForTests({ navigation });
     return navigation;
   }

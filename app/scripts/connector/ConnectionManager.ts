@@ -55,7 +55,8 @@ export interface ServerChoice {
  */
 export function chooseServer(pin: string): ServerChoice {
   const value = Number(String(pin).trim());
-  if (value === 0 || value >= 9000) return { address: endpointAddress(Deployment.stagingEndpoint), environment: 'production' };
+  if (value === 0 || value >= 9000)
+    return { address: endpointAddress(Deployment.stagingEndpoint), environment: 'production' };
   if (value <= 8) return { address: endpointAddress(Deployment.developmentEndpoint), environment: 'development' };
   return { address: endpointAddress(Deployment.productionEndpoint), environment: 'production' };
 }
@@ -85,6 +86,8 @@ export class Tarvik_Library_ConnectionManager {
   pin: string | false = false;
   email: string | false = false;
   hash: string | false = false;
+  /** A login of this run reported another database version; only a restart clears it. */
+  private reloadPending = false;
 
   constructor(application: Tarvik_Application) {
     this.application = application;
@@ -117,7 +120,11 @@ export class Tarvik_Library_ConnectionManager {
     const choice = chooseServer(pin);
     this.serverName = choice.address;
     this.environment = choice.environment;
-    this.application.settingManager.setValue('serverName', choice.address);
+    try {
+      this.application.settingManager.setValue('serverName', choice.address);
+    } catch (error) {
+      console.error('serverName not stored', error instanceof Error ? error.name : 'error');
+    }
     this.connector.setServer(choice.address);
     this.connector.setKeys(publicKeyFor(this.pinSalt, String(pin)));
   }
@@ -166,16 +173,20 @@ export class Tarvik_Library_ConnectionManager {
   storeDbVersion(dbVersion: unknown): void {
     const settings = this.application.settingManager;
     const stored = settings.getValue('dbVersion') as unknown;
-    let reload = false;
+    let changed = false;
     if (!sameStoredValue(stored, dbVersion)) {
       try {
         settings.setValue('dbVersion', dbVersion);
-        reload = sameStoredValue(settings.getValue('dbVersion') as unknown, dbVersion);
+        changed = sameStoredValue(settings.getValue('dbVersion') as unknown, dbVersion);
       } catch (error) {
-        console.error('dbVersion not stored', error);
+        console.error('dbVersion not stored', error instanceof Error ? error.name : 'error');
       }
-      if (!reload) console.error('dbVersion does not read back from the store; no reload');
+      if (!changed) console.error('dbVersion does not read back from the store; no reload');
     }
+    // This run still holds the edition of the old version: a second login
+    // before the reload (an automatic one, say) must not cancel it.
+    if (changed) this.reloadPending = true;
+    const reload = this.reloadPending;
     try {
       settings.setValue('reload', reload);
     } catch (error) {
@@ -200,7 +211,11 @@ export class Tarvik_Library_ConnectionManager {
     if (device && (device.platform === 'Android' || device.platform === 'iOS')) {
       velden.phoneType = device.platform;
       const deviceId = this.application.getDeviceId() as unknown;
-      if (typeof deviceId === 'string' ? deviceId !== '' : deviceId !== null && deviceId !== undefined && deviceId !== false) {
+      if (
+        typeof deviceId === 'string'
+          ? deviceId !== ''
+          : deviceId !== null && deviceId !== undefined && deviceId !== false
+      ) {
         velden.notificationId = String(deviceId);
       }
     }
@@ -223,7 +238,13 @@ export class Tarvik_Library_ConnectionManager {
       Screens.hideLoading();
       this.application.pageManager.openPage(
         '#vraagdialoog',
-        new VraagRequest(String(data.versionTitel ?? ''), String(data.versionMessage ?? ''), [{ vraag: label, value: 'true' }], 0, callback),
+        new VraagRequest(
+          String(data.versionTitel ?? ''),
+          String(data.versionMessage ?? ''),
+          [{ vraag: label, value: 'true' }],
+          0,
+          callback,
+        ),
       );
       return;
     }

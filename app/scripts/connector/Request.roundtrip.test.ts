@@ -60,6 +60,11 @@ function roundTrip(
   });
 }
 
+/** Why the server refused the last request. */
+function lastReason(): string | undefined {
+  return server.state.log.at(-1)?.reason;
+}
+
 /** Lets a test change the request on its way out, as a tampering middleman would. */
 function tamper(change: (url: string, body: string) => [string, string]): void {
   const realFetch = globalThis.fetch;
@@ -85,6 +90,7 @@ describe('signed requests against the stand-in server', () => {
     );
     expect(failure).toBeUndefined();
     expect(answer?.data).toBeDefined();
+    expect(server.state.log.at(-1)?.signatureOk).toBe(true);
   });
 
   it('is accepted for a list resource', async () => {
@@ -106,22 +112,26 @@ describe('signed requests against the stand-in server', () => {
       'POST',
     );
     expect(failure?.status).toBe(401);
+    expect(lastReason()).toBe('bad signature');
   });
 
   it('is refused with 401 when signed with another key', async () => {
     const { failure } = await roundTrip(connector(md5('iets anders')), '/v2/berichten', []);
     expect(failure?.status).toBe(401);
+    expect(lastReason()).toBe('bad signature');
   });
 
   it('is refused with 401 for a stale time stamp', async () => {
     setPlatformForTests({ clock: { now: () => Date.now() - 3_600_000, date: () => new Date() } } as Partial<Platform>);
     const { failure } = await roundTrip(connector(), '/v2/berichten', []);
     expect(failure?.status).toBe(401);
+    expect(lastReason()).toMatch(/time/);
   });
 
   it('is refused with 401 when protocol_url is not the path', async () => {
     tamper((url, body) => [url.replace('/v2/berichten', '/v2/verzoeken'), body]);
     const { failure } = await roundTrip(connector(), '/v2/berichten', []);
     expect(failure?.status).toBe(401);
+    expect(lastReason()).toMatch(/protocol_url/);
   });
 });

@@ -213,7 +213,9 @@ export class Tarvik_Application {
         prependHtml(icon, html`<span class="circle_count"><span class="count">${count}</span></span>`);
       }
     } else {
-      for (const entry of entries) for (const c of Array.from(entry.querySelectorAll('.count'))) c.textContent = String(count);
+      for (const entry of entries) {
+        for (const c of Array.from(entry.querySelectorAll('.count'))) c.textContent = String(count);
+      }
     }
     for (const entry of entries) {
       for (const c of Array.from(entry.querySelectorAll('.count'))) c.classList.toggle('twodigits', count > 10);

@@ -66,20 +66,18 @@ describe('avatar cache', () => {
     expect(soap.calls.map((c) => c.args[0])).toEqual([1, 2, 3]);
   });
 
-  it.each([
-    ['javascript:alert(1)'],
-    ['http://example.nl/a.png'],
-    ['x" onerror="alert(1)'],
-    [{ src: PIC_A }],
-  ])('puts no unsafe source %j on an image and does not store it', (source) => {
-    const { cache, soap, settings } = setup();
-    const [img] = images('4');
-    cache.load(80, 80, 4, '.avatar-4');
-    soap.calls[0]!.success({ data: source });
-    expect(img!.hasAttribute('src')).toBe(false);
-    expect(settings.raw('avatarcache')).toBeUndefined();
-    expect(cache.loadcache_busy).toBe(false);
-  });
+  it.each([['javascript:alert(1)'], ['http://example.nl/a.png'], ['x" onerror="alert(1)'], [{ src: PIC_A }]])(
+    'puts no unsafe source %j on an image and does not store it',
+    (source) => {
+      const { cache, soap, settings } = setup();
+      const [img] = images('4');
+      cache.load(80, 80, 4, '.avatar-4');
+      soap.calls[0]!.success({ data: source });
+      expect(img!.hasAttribute('src')).toBe(false);
+      expect(settings.raw('avatarcache')).toBeUndefined();
+      expect(cache.loadcache_busy).toBe(false);
+    },
+  );
 
   it('keeps the queue going when the store refuses the picture', () => {
     const { cache, soap, settings } = setup();

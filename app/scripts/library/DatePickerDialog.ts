@@ -59,7 +59,8 @@ export class Tarvik_Library_DatePickerDialog {
     this.min = validDate(options.minDate) ? startOfDay(options.minDate) : null;
     this.max = validDate(options.maxDate) ? startOfDay(options.maxDate) : null;
     const fromField = options.field ? readField(options.field.value, this.mode, this.today) : null;
-    const start = fromField ?? (validDate(options.value) ? new Date(options.value) : new Date(getPlatform().clock.now()));
+    const start =
+      fromField ?? (validDate(options.value) ? new Date(options.value) : new Date(getPlatform().clock.now()));
     this.value = this.mode === 'time' ? start : this.clamp(startOfDay(start));
     this.shown = new Date(this.value.getFullYear(), this.value.getMonth(), 1);
   }
@@ -68,6 +69,7 @@ export class Tarvik_Library_DatePickerDialog {
     return new Promise((resolve) => {
       this.resolve = resolve;
       this.previousFocus = document.activeElement;
+      // prettier-ignore
       appendHtml(document.body, html`<div class="tarvik-datepicker-overlay"><div class="tarvik-datepicker" role="dialog" aria-modal="true" aria-labelledby="${this.titleId}" tabindex="-1"></div></div>`);
       this.root = document.body.lastElementChild as HTMLElement;
       this.root.addEventListener('click', (event) => this.onClick(event));
@@ -103,11 +105,10 @@ export class Tarvik_Library_DatePickerDialog {
     if (!dialog) return;
     const s = this.settings;
     const title = this.mode === 'time' ? s.titleTimeDialogLabel : s.titleDateDialogLabel;
-    const body = this.mode === 'calendar' ? this.calendar() : this.mode === 'date' ? this.dateFields() : this.timeFields();
-    setHtml(
-      dialog,
-      html`<div class="dp-kop"><h3 id="${this.titleId}">${title}</h3><button type="button" class="dp-sluiten" data-action="close" aria-label="Sluiten">&times;</button></div>${body}`,
-    );
+    const body =
+      this.mode === 'calendar' ? this.calendar() : this.mode === 'date' ? this.dateFields() : this.timeFields();
+    // prettier-ignore
+    setHtml(dialog, html`<div class="dp-kop"><h3 id="${this.titleId}">${title}</h3><button type="button" class="dp-sluiten" data-action="close" aria-label="Sluiten">&times;</button></div>${body}`);
   }
 
   private calendar(): SafeHtml {
@@ -126,13 +127,17 @@ export class Tarvik_Library_DatePickerDialog {
       if (day.getTime() === this.today.getTime()) classes.push('dp-vandaag');
       if (day.getTime() === this.value.getTime()) classes.push('dp-gekozen');
       const disabled = !this.inRange(day);
-      cells.push(
-        html`<td><button type="button" class="${classes.join(' ')}" data-action="pick" data-day="${dayKey(day)}"${disabled ? html` disabled` : html``} aria-label="${s.daysOfWeek[day.getDay()]} ${d} ${s.monthsOfYear[month]} ${year}">${d}</button></td>`,
-      );
+      // prettier-ignore
+      cells.push(html`<td><button type="button" class="${classes.join(' ')}" data-action="pick" data-day="${dayKey(day)}"${disabled ? html` disabled` : html``} aria-label="${s.daysOfWeek[day.getDay()]} ${d} ${s.monthsOfYear[month]} ${year}">${d}</button></td>`);
     }
     while (cells.length % 7 !== 0) cells.push(html`<td class="dp-leeg"></td>`);
     const rows: SafeHtml[] = [];
-    for (let i = 0; i < cells.length; i += 7) rows.push(html`<tr>${joinHtml(cells.slice(i, i + 7))}</tr>`);
+    for (let i = 0; i < cells.length; i += 7)
+      rows.push(
+        html`<tr>
+          ${joinHtml(cells.slice(i, i + 7))}
+        </tr>`,
+      );
     const weekdays = joinHtml(
       Array.from({ length: 7 }, (_x, i) => html`<th scope="col">${s.daysOfWeekShort[(i + s.calStartDay) % 7]}</th>`),
     );
@@ -141,14 +146,18 @@ export class Tarvik_Library_DatePickerDialog {
     const prevOff = this.min !== null && prevLast.getTime() < this.min.getTime();
     const nextOff = this.max !== null && nextFirst.getTime() > this.max.getTime();
     const canToday = this.options.todayButton !== false && this.inRange(this.today);
+    // prettier-ignore
     return html`<div class="dp-maand"><button type="button" class="dp-vorige" data-action="prev" title="${s.prevMonth}" aria-label="${s.prevMonth}"${prevOff ? html` disabled` : html``}>&lsaquo;</button><span class="dp-maandnaam" aria-live="polite">${header}</span><button type="button" class="dp-volgende" data-action="next" title="${s.nextMonth}" aria-label="${s.nextMonth}"${nextOff ? html` disabled` : html``}>&rsaquo;</button></div><table class="dp-kalender" aria-label="${s.otherDatesLabel}"><thead><tr>${weekdays}</tr></thead><tbody>${joinHtml(rows)}</tbody></table><div class="dp-knoppen">${canToday ? html`<button type="button" class="ui-btn dp-naar-vandaag" data-action="today">${s.calTodayButtonLabel}</button>` : html``}${this.clearButton()}</div>`;
   }
 
   private clearButton(): SafeHtml {
-    return this.options.clearButton ? html`<button type="button" class="ui-btn dp-wissen" data-action="clear">${this.settings.clearButton}</button>` : html``;
+    return this.options.clearButton
+      ? html`<button type="button" class="ui-btn dp-wissen" data-action="clear">${this.settings.clearButton}</button>`
+      : html``;
   }
 
   private stepper(field: string, label: string, shown: string): SafeHtml {
+    // prettier-ignore
     return html`<div class="dp-veld" data-field="${field}"><button type="button" data-action="up" data-field="${field}" aria-label="${label} +">+</button><span class="dp-waarde" aria-label="${label}">${shown}</span><button type="button" data-action="down" data-field="${field}" aria-label="${label} -">&minus;</button></div>`;
   }
 
@@ -161,6 +170,7 @@ export class Tarvik_Library_DatePickerDialog {
       m: this.stepper('m', 'Maand', s.monthsOfYearShort[v.getMonth()] ?? ''),
       y: this.stepper('y', 'Jaar', String(v.getFullYear())),
     };
+    // prettier-ignore
     return html`<div class="dp-datumkop" aria-live="polite">${header}</div><div class="dp-velden">${joinHtml(s.dateFieldOrder.map((f) => fields[f] ?? html``))}</div><div class="dp-knoppen"><button type="button" class="ui-btn dp-instellen" data-action="set">${s.setDateButtonLabel}</button>${this.clearButton()}</div>`;
   }
 
@@ -171,6 +181,7 @@ export class Tarvik_Library_DatePickerDialog {
       h: this.stepper('h', 'Uur', pad2(v.getHours())),
       i: this.stepper('i', 'Minuten', pad2(v.getMinutes())),
     };
+    // prettier-ignore
     return html`<div class="dp-datumkop" aria-live="polite">${this.timeText(v)}</div><div class="dp-velden">${joinHtml(s.timeFieldOrder.map((f) => fields[f] ?? html``))}</div><div class="dp-knoppen"><button type="button" class="ui-btn dp-instellen" data-action="set">${s.setTimeButtonLabel}</button>${this.clearButton()}</div>`;
   }
 
@@ -241,7 +252,11 @@ export class Tarvik_Library_DatePickerDialog {
         break;
     }
     this.render();
-    this.root?.querySelector<HTMLElement>(`[data-action="${button.getAttribute('data-action') ?? ''}"]${button.getAttribute('data-field') ? `[data-field="${button.getAttribute('data-field')}"]` : ''}`)?.focus();
+    this.root
+      ?.querySelector<HTMLElement>(
+        `[data-action="${button.getAttribute('data-action') ?? ''}"]${button.getAttribute('data-field') ? `[data-field="${button.getAttribute('data-field')}"]` : ''}`,
+      )
+      ?.focus();
   }
 
   private pick(day: Date): void {

@@ -17,6 +17,7 @@ import { Tarvik_Library_DocumentURL_DocumentHandler, documentViewerError } from 
 import { documentTypeNumber } from './DocumentType';
 import { Tarvik_Pages_Helper } from './pages/Helper';
 import { fakeApplication } from '../pages/child/testSupport';
+import { Deployment, endpointAddress } from './Deployment';
 
 interface Opened {
   target: string;
@@ -156,6 +157,15 @@ describe('page helper: downloadDocument', () => {
     helper.downloadDocument(5, 'overig');
     soap.calls[0]!.success({ data: 'https://dev.example.nl/https/5' });
     expect(opened[0]!.navigated).toEqual(['http://dev.example.nl/https/5']);
+  });
+
+  it('opens http only from the development server itself', () => {
+    const { helper, soap, opened } = start();
+    const own = `${endpointAddress(Deployment.developmentEndpoint)}/document/abc.pdf`;
+    expect(own.startsWith('http://'), own).toBe(true);
+    helper.downloadDocument(5, 'F');
+    soap.calls[0]!.success({ data: own });
+    expect(opened[0]!.navigated).toEqual([own]);
   });
 
   it.each([

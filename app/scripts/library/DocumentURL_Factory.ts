@@ -16,7 +16,8 @@ export interface DocumentOpener {
 export function Tarvik_Library_DocumentURL_Factory(application: Tarvik_Application): DocumentOpener {
   if (application.isNativeShell()) {
     const platform = application.getPlatform();
-    if (platform === 'Android' || platform === 'iOS') return new Tarvik_Library_DocumentURL_DocumentHandler(application);
+    if (platform === 'Android' || platform === 'iOS')
+      return new Tarvik_Library_DocumentURL_DocumentHandler(application);
     return new Tarvik_Library_DocumentURL_Other();
   }
   return new Tarvik_Library_DocumentURL_Browser();

@@ -73,7 +73,9 @@ describe('Tarvik_Library_EventDispatcher', () => {
     d.registerForEvent('CLEARCACHE', o, () => cleared.push('documenten'), 'post');
     expect(d.broadcastEvent('CLEARCACHE')).toBe(true);
     expect(cleared).toEqual(['avatarcache', 'tijdlijn', 'documenten']);
-    expect(log.mock.calls.some((call) => String(call[0]).includes('CLEARCACHE') && call[1] instanceof Error)).toBe(true);
+    expect(log.mock.calls.some((call) => String(call[0]).includes('CLEARCACHE') && call[1] instanceof Error)).toBe(
+      true,
+    );
   });
 
   it('delivers a nested broadcast completely before the outer one goes on', () => {

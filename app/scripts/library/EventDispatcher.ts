@@ -13,7 +13,12 @@ const STAGES: readonly EventStage[] = ['pre', 'on', 'post'];
 export class Tarvik_Library_EventDispatcher {
   events: Map<string, EventRecord> = new Map();
 
-  registerForEvent<C extends object>(name: string, caller: C, callback: (this: C, data?: any) => unknown, stage?: string): void {
+  registerForEvent<C extends object>(
+    name: string,
+    caller: C,
+    callback: (this: C, data?: any) => unknown,
+    stage?: string,
+  ): void {
     let record = this.events.get(name);
     if (!record) {
       record = { pre: [], on: [], post: [] };

@@ -26,15 +26,15 @@ export class Tarvik_Library_IcoonMenuManager extends Tarvik_Library_MenuBase {
 
   initMenuItem(entry: MenuEntry): SafeHtml {
     const linkClass = entry.linkClass ? html` class="${entry.linkClass}"` : html``;
+    // prettier-ignore
     return html`<li class="${entry.word}"><a href="#${entry.page}"${linkClass}><span class="menu_icon_groot ${entry.icon}"></span><span class="phone_menu_text">${menuText(entry.textKey)}</span><span class="phone-menu-arrow-right"></span></a></li>`;
   }
 
   initMenuItems(kinderen: readonly MenuKind[]): SafeHtml {
     const items: SafeHtml[] = MENU_ENTRIES_BEFORE_KINDEREN.map((entry) => this.initMenuItem(entry));
     for (const kind of kinderen) {
-      items.push(
-        html`<li><a data-type="kind" data-id="${kind.ID}"><span class="menu_icon_groot ${kindIcon(kind)}"></span><span class="phone_menu_text">${kindNaam(kind)}</span><span class="phone-menu-arrow-right"></span></a></li>`,
-      );
+      // prettier-ignore
+      items.push(html`<li><a data-type="kind" data-id="${kind.ID}"><span class="menu_icon_groot ${kindIcon(kind)}"></span><span class="phone_menu_text">${kindNaam(kind)}</span><span class="phone-menu-arrow-right"></span></a></li>`);
     }
     items.push(this.initMenuItem(MENU_INFO));
     if (this.hasDeviceId()) items.push(this.initMenuItem(MENU_INSTELLINGEN));
@@ -48,6 +48,7 @@ export class Tarvik_Library_IcoonMenuManager extends Tarvik_Library_MenuBase {
     if (area) {
       setHtml(
         area,
+        // prettier-ignore
         html`<div class="menusidebar"><div class="logo_phone"></div></div><div class="menu-grid"><ul data-role="listview" data-inset="true" class="menu-list">${this.initMenuItems(list)}</ul></div>`,
       );
       setColourClasses(area);

@@ -112,7 +112,12 @@ describe('event-photo cache', () => {
     settings.refuse = () => true;
     const div = container('4711', '4711', '1');
     cache.laadImage('9', '4711', div);
-    soap.calls[0]!.success({ data: [{ MEDIA_ID: '4711', PLAATJE: 'QUJD' }, { MEDIA_ID: '1', PLAATJE: 'RUZH' }] });
+    soap.calls[0]!.success({
+      data: [
+        { MEDIA_ID: '4711', PLAATJE: 'QUJD' },
+        { MEDIA_ID: '1', PLAATJE: 'RUZH' },
+      ],
+    });
     const [a, b, c] = Array.from(div.querySelectorAll('img'));
     expect(a!.getAttribute('src')).toBe('data:image/jpeg;base64,QUJD');
     expect(b!.getAttribute('src')).toBe('data:image/jpeg;base64,QUJD');
@@ -190,5 +195,22 @@ describe('event-photo cache', () => {
       null,
       'data:image/jpeg;base64,AAAA',
     ]);
+  });
+});
+
+describe('base64 check', () => {
+  it.each([
+    ['QUJD', true],
+    ['QUI=', true],
+    ['QQ==', true],
+    ['QUJDRA', true],
+    ['', false],
+    ['=QUJD', false],
+    ['QU=JD', false],
+    ['QQ===', false],
+    ['QUJD\n', false],
+    ['QUJD"', false],
+  ])('%j is base64: %s', (value, expected) => {
+    expect(isBase64(value)).toBe(expected);
   });
 });

@@ -8,11 +8,16 @@ export interface StoredPhoto {
 }
 
 const STORE_KEY = 'imagecache';
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+// Searching for one wrong character is far faster on long texts than matching the whole.
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
 
 /** A photo is only ever used as base64 text, so it cannot turn into another address. */
 export function isBase64(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && BASE64.test(value);
+  if (typeof value !== 'string' || value.length === 0 || NOT_BASE64.test(value)) return false;
+  const pad = value.indexOf('=');
+  if (pad === -1) return true;
+  // Padding: one or two "=" at the very end only.
+  return pad > 0 && pad >= value.length - 2 && value.charCodeAt(value.length - 1) === 61;
 }
 
 function round2(value: number): number {
@@ -66,10 +71,15 @@ export class Tarvik_Library_ImageCache {
     const missing: Element[] = [];
     const shown: HTMLImageElement[] = [];
     const wanted = new Map<string, Element[]>();
+    const checked = new Map<string, boolean>();
     for (const picture of pictures) {
       const mediaId = picture.getAttribute('data-mediaid');
-      const photo = mediaId === null ? undefined : stored.get(mediaId);
-      if (mediaId === null || !isBase64(photo)) {
+      let usable = false;
+      if (mediaId !== null) {
+        usable = checked.get(mediaId) ?? isBase64(stored.get(mediaId));
+        checked.set(mediaId, usable);
+      }
+      if (mediaId === null || !usable) {
         missing.push(picture);
         continue;
       }
@@ -102,30 +112,36 @@ export class Tarvik_Library_ImageCache {
       width: app.getUtils().findClosest(app.defaultWidths, innerSize('width')),
       height: app.getUtils().findClosest(app.defaultHeights, innerSize('height')),
     };
-    app.soapManager.laadGebeurtenisPlaatje(String(gebeurtenisId).trim(), options, (answer: { data?: unknown } | null | undefined) => {
-      try {
-        const list = answer?.data;
-        const first: unknown = Array.isArray(list) ? list[0] : undefined;
-        if (first && typeof first === 'object') {
-          const entry = first as { MEDIA_ID?: unknown; PLAATJE?: unknown };
-          if (isBase64(entry.PLAATJE)) {
-            const images = this.matching(container, mediaId);
-            for (const image of images) image.src = `data:image/jpeg;base64,${entry.PLAATJE}`;
-            this.fitImage(images);
-            if (entry.MEDIA_ID !== undefined && entry.MEDIA_ID !== null) this.storeImage(String(entry.MEDIA_ID), entry.PLAATJE);
+    app.soapManager.laadGebeurtenisPlaatje(
+      String(gebeurtenisId).trim(),
+      options,
+      (answer: { data?: unknown } | null | undefined) => {
+        try {
+          const list = answer?.data;
+          const first: unknown = Array.isArray(list) ? list[0] : undefined;
+          if (first && typeof first === 'object') {
+            const entry = first as { MEDIA_ID?: unknown; PLAATJE?: unknown };
+            if (isBase64(entry.PLAATJE)) {
+              const images = this.matching(container, mediaId);
+              for (const image of images) image.src = `data:image/jpeg;base64,${entry.PLAATJE}`;
+              this.fitImage(images);
+              if (entry.MEDIA_ID !== undefined && entry.MEDIA_ID !== null)
+                this.storeImage(String(entry.MEDIA_ID), entry.PLAATJE);
+            }
           }
+        } finally {
+          Screens.hideLoading();
         }
-      } finally {
-        Screens.hideLoading();
-      }
-    });
+      },
+    );
   }
 
   getImage(mediaId: unknown): string | false {
     const list = this.readList();
     if (!list) return false;
     for (const entry of list) {
-      if (entry && typeof entry === 'object' && sameId(entry.key, mediaId)) return isBase64(entry.value) ? entry.value : false;
+      if (entry && typeof entry === 'object' && sameId(entry.key, mediaId))
+        return isBase64(entry.value) ? entry.value : false;
     }
     return false;
   }
@@ -204,5 +220,5 @@ function innerSize(which: 'width' | 'height'): number {
   if (typeof window === 'undefined') return 0;
   const inner = which === 'width' ? window.innerWidth : window.innerHeight;
   if (inner) return inner;
-  return which === 'width' ? window.screen?.width ?? 0 : window.screen?.height ?? 0;
+  return which === 'width' ? (window.screen?.width ?? 0) : (window.screen?.height ?? 0);
 }

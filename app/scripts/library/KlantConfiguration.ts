@@ -91,7 +91,8 @@ export class Tarvik_Library_KlantConfiguration {
   /** LOGINDATA handler: store and apply what the validation answer carries. */
   setCfg(data?: KlantCfgData | null): void {
     if (!data || typeof data !== 'object') return;
-    if (isTag(data.css_crc32) && data.css_crc32 !== this.read('css_crc32', null)) this.write('css_crc32', data.css_crc32);
+    if (isTag(data.css_crc32) && data.css_crc32 !== this.read('css_crc32', null))
+      this.write('css_crc32', data.css_crc32);
     if (typeof data.css === 'string' && data.css !== '') this.setKlantCSS(data.css);
     if (isTag(data.vertalingen_crc32) && data.vertalingen_crc32 !== this.read('vertalingen_crc32', null)) {
       this.write('vertalingen_crc32', data.vertalingen_crc32);

@@ -30,12 +30,36 @@ export interface MenuEntry {
 
 export const MENU_ENTRIES_BEFORE_KINDEREN: readonly MenuEntry[] = [
   { word: 'tijdlijn', page: 'tijdlijn', textKey: 'menu_tijdlijn', icon: 'menu_icon_tijdlijn', child: 'notitie_detail' },
-  { word: 'berichten', page: 'berichten', textKey: 'menu_berichten', icon: 'menu_icon_berichten', child: 'nieuwbericht,inbox-bericht' },
+  {
+    word: 'berichten',
+    page: 'berichten',
+    textKey: 'menu_berichten',
+    icon: 'menu_icon_berichten',
+    child: 'nieuwbericht,inbox-bericht',
+  },
   { word: 'verzoeken', page: 'verzoeken', textKey: 'menu_verzoeken', icon: 'menu_icon_verzoeken' },
-  { word: 'documenten', page: 'documenten', textKey: 'menu_documenten', icon: 'menu_icon_documenten', child: 'documentenlijst' },
-  { word: 'fotoalbum', page: 'fotoalbum', textKey: 'menu_fotoalbum', icon: 'menu_icon_fotoalbum', linkClass: 'fotoalbum' },
+  {
+    word: 'documenten',
+    page: 'documenten',
+    textKey: 'menu_documenten',
+    icon: 'menu_icon_documenten',
+    child: 'documentenlijst',
+  },
+  {
+    word: 'fotoalbum',
+    page: 'fotoalbum',
+    textKey: 'menu_fotoalbum',
+    icon: 'menu_icon_fotoalbum',
+    linkClass: 'fotoalbum',
+  },
 ];
-export const MENU_INFO: MenuEntry = { word: 'info', page: 'info-scherm', textKey: 'menu_info', icon: 'menu_icon_info', linkClass: 'menu_info' };
+export const MENU_INFO: MenuEntry = {
+  word: 'info',
+  page: 'info-scherm',
+  textKey: 'menu_info',
+  icon: 'menu_icon_info',
+  linkClass: 'menu_info',
+};
 export const MENU_INSTELLINGEN: MenuEntry = {
   word: 'instellingen',
   page: 'instellingen-scherm',
@@ -43,7 +67,13 @@ export const MENU_INSTELLINGEN: MenuEntry = {
   icon: 'menu_icon_instellingen',
   linkClass: 'menu_instellingen',
 };
-export const MENU_DEBUG: MenuEntry = { word: 'debug', page: 'debug-scherm', textKey: 'menu_debug', icon: 'menu_icon_debug', linkClass: 'menu_debug' };
+export const MENU_DEBUG: MenuEntry = {
+  word: 'debug',
+  page: 'debug-scherm',
+  textKey: 'menu_debug',
+  icon: 'menu_icon_debug',
+  linkClass: 'menu_debug',
+};
 
 /**
  * A menu text in capitals. Customer texts are markup by design, so they are
@@ -53,10 +83,15 @@ export const MENU_DEBUG: MenuEntry = { word: 'debug', page: 'debug-scherm', text
 export function menuText(key: string): SafeHtml {
   const clean = sanitize(vertaal(key)).value;
   return new SafeHtml(
-    clean.replace(/(^|>)([^<]*)/g, (_whole, open: string, text: string) =>
-      open + text.replace(/(&[#a-zA-Z0-9]+;)|([^&]+)/g, (_t, entity: string | undefined, plain: string | undefined) =>
-        entity ?? (plain ?? '').toLocaleUpperCase('nl'),
-      ),
+    clean.replace(
+      /(^|>)([^<]*)/g,
+      (_whole, open: string, text: string) =>
+        open +
+        text.replace(
+          /(&[#a-zA-Z0-9]+;)|([^&]+)/g,
+          (_t, entity: string | undefined, plain: string | undefined) =>
+            entity ?? (plain ?? '').toLocaleUpperCase('nl'),
+        ),
     ),
   );
 }

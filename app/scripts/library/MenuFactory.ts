@@ -16,7 +16,9 @@ function isPortrait(): boolean {
 export function Tarvik_Library_MenuFactory(application: Tarvik_Application): Tarvik_Menu {
   const width = window.innerWidth > 0 ? window.innerWidth : window.screen.width;
   const tablet = isPortrait() ? width > 420 : width > 660;
-  const menu = tablet ? new Tarvik_Library_TabletMenuManager(application) : new Tarvik_Library_IcoonMenuManager(application);
+  const menu = tablet
+    ? new Tarvik_Library_TabletMenuManager(application)
+    : new Tarvik_Library_IcoonMenuManager(application);
   document.documentElement.classList.add(tablet ? 'tarvik-menu-tablet' : 'tarvik-menu-icon');
   return menu;
 }

@@ -34,8 +34,6 @@ export class Tarvik_Library_PageManager {
   huidigePagina: Tarvik_Page_Abstract | null = null;
   pageObjectCache: Map<string, Tarvik_Page_Abstract> = new Map();
 
-  /** Child entry to highlight once the page-show handling of the change has run. */
-  private pendingKindId: string | null = null;
   /** Number of page-show handlings so far; tells whether one ran inside a page change. */
   private shows = 0;
   private readonly reloadBound = new WeakSet<Element>();
@@ -51,12 +49,15 @@ export class Tarvik_Library_PageManager {
     // An empty record counts as a request; a missing one pushes nothing.
     const hasRequest = request !== undefined && request !== null;
     if (hasRequest) this.application.setRequest(request);
-    const kindId = hasRequest && request !== null && typeof request === 'object' && 'kindId' in request ? (request as { kindId: unknown }).kindId : undefined;
-    this.pendingKindId = kindId === undefined ? null : String(kindId);
+    const kindId =
+      hasRequest && request !== null && typeof request === 'object' && 'kindId' in request
+        ? (request as { kindId: unknown }).kindId
+        : undefined;
     const before = this.shows;
     Screens.changePage(target);
-    // The highlight comes after the show's own highlight step, which would clear it.
-    if (this.shows !== before) this.applyPendingKind();
+    // The framework shows at once; the child highlight comes after that show's
+    // own highlight step, which would clear it. No show (no such section): nothing.
+    if (kindId !== undefined && this.shows !== before) this.highlightChild(String(kindId));
   }
 
   getPageFromCache(id: string): Tarvik_Page_Abstract | undefined {
@@ -100,13 +101,9 @@ export class Tarvik_Library_PageManager {
       this.application.getCountUnread();
     }
     setTimeout(() => this.application.setYScrollOnMainContent(), 600);
-    this.applyPendingKind();
   }
 
-  private applyPendingKind(): void {
-    const kindId = this.pendingKindId;
-    this.pendingKindId = null;
-    if (kindId === null) return;
+  private highlightChild(kindId: string): void {
     clearActive();
     for (const link of Array.from(document.querySelectorAll(MENU_LINKS))) {
       if (link.getAttribute('data-id') === kindId) setActive(link);

@@ -21,7 +21,9 @@ beforeEach(() => {
     platform: 'iOS',
     deviceId: undefined,
     getUtils: () => ({ popErrorMessage: (text: string, ms: number) => shown.push([text, ms]) }),
-    getPageManager: () => ({ openPage: (target: string, request?: unknown) => opened.push(request === undefined ? target : `${target}+record`) }),
+    getPageManager: () => ({
+      openPage: (target: string, request?: unknown) => opened.push(request === undefined ? target : `${target}+record`),
+    }),
     setPlatform(p: string) {
       this.platform = p;
     },
@@ -83,7 +85,14 @@ describe('Android records (onNotification)', () => {
     ['event id 2', { gebeurtenisId: 2 }, 2, '#tijdlijn', 2, false],
     ['event id as text', { gebeurtenisId: '12' }, 2, '#tijdlijn', '12', false],
     ['group news', { gebeurtenisId: 0, groepGebeurtenis: 1 }, 1, '#tijdlijn', 'none', true],
-    ['group news, "0" and any flag value', { gebeurtenisId: '0', groepGebeurtenis: false }, 1, '#tijdlijn', 'none', true],
+    [
+      'group news, "0" and any flag value',
+      { gebeurtenisId: '0', groepGebeurtenis: false },
+      1,
+      '#tijdlijn',
+      'none',
+      true,
+    ],
     ['0 without the group flag', { gebeurtenisId: 0 }, 1, '', 'none', false],
     ['id 1', { gebeurtenisId: 1 }, 1, '', 'none', false],
     ['not a number', { gebeurtenisId: 'x', groepGebeurtenis: 1 }, 1, '', 'none', false],

@@ -28,7 +28,9 @@ function isGroupNewsId(id: unknown): boolean {
 }
 
 function showText(text: unknown): void {
-  getApplication().getUtils().popErrorMessage(String(text ?? ''), SHOW_MS);
+  getApplication()
+    .getUtils()
+    .popErrorMessage(String(text ?? ''), SHOW_MS);
 }
 
 function openTimeline(): void {
@@ -108,6 +110,3 @@ export function onNotification(record: unknown): void {
     openTimeline();
   }
 }
-
-/** The message callbacks under the names the registration options refer to. */
-export const pushCallbacks = { onNotificationAPN, onNotification } as const;

@@ -36,12 +36,8 @@ export class Tarvik_Library_TabletMenuManager extends Tarvik_Library_MenuBase {
   }
 
   renderKinderen(kinderen: readonly MenuKind[]): SafeHtml {
-    return joinHtml(
-      kinderen.map(
-        (kind) =>
-          html`<li><span class="menu_icon_tablet ${kindIcon(kind)}"></span><a data-type="kind" data-id="${kind.ID}">${kindNaam(kind)}</a></li>`,
-      ),
-    );
+    // prettier-ignore
+    return joinHtml(kinderen.map((kind) => html`<li><span class="menu_icon_tablet ${kindIcon(kind)}"></span><a data-type="kind" data-id="${kind.ID}">${kindNaam(kind)}</a></li>`));
   }
 
   renderMenuItems(kinderen: readonly MenuKind[]): SafeHtml {
@@ -55,7 +51,10 @@ export class Tarvik_Library_TabletMenuManager extends Tarvik_Library_MenuBase {
 
   override initKinderen(kinderen: MenuKind[] | null | undefined): void {
     const list = this.rememberKinderen(kinderen);
-    const menu = html`<div class="logo"></div><ul data-role="listview" class="menu-list">${this.renderMenuItems(list)}</ul>`;
+    const menu = html`<div class="logo"></div>
+      <ul class="menu-list">
+        ${this.renderMenuItems(list)}
+      </ul>`;
     const areas = Array.from(document.querySelectorAll<HTMLElement>('.menusidebar .menucontent'));
     for (const area of areas) {
       setHtml(area, menu);

@@ -85,7 +85,10 @@ function fill(template: string, args: readonly string[]): string {
 export function vertaal(key: string, ...args: unknown[]): string {
   const text = lookup(key);
   if (args.length === 0) return text;
-  return fill(text, args.map((a) => (a === null || a === undefined ? '' : String(a))));
+  return fill(
+    text,
+    args.map((a) => (a === null || a === undefined ? '' : String(a))),
+  );
 }
 
 /**
@@ -96,5 +99,10 @@ export function vertaal(key: string, ...args: unknown[]): string {
 export function vertaalHtml(key: string, ...args: unknown[]): SafeHtml {
   const text = lookup(key);
   if (args.length === 0) return sanitize(text);
-  return sanitize(fill(text, args.map((a) => escapeHtml(a))));
+  return sanitize(
+    fill(
+      text,
+      args.map((a) => escapeHtml(a)),
+    ),
+  );
 }

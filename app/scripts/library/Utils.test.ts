@@ -39,9 +39,28 @@ describe('date forms', () => {
 
   it('lists the month and weekday names', () => {
     expect(utils.getMonthNames()).toEqual([
-      'Januari', 'Februari', 'Maart', 'April', 'Mei', 'Juni', 'Juli', 'Augustus', 'September', 'Oktober', 'November', 'December',
+      'Januari',
+      'Februari',
+      'Maart',
+      'April',
+      'Mei',
+      'Juni',
+      'Juli',
+      'Augustus',
+      'September',
+      'Oktober',
+      'November',
+      'December',
     ]);
-    expect(utils.getWeekDayNamesLong()).toEqual(['Zondag', 'Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag']);
+    expect(utils.getWeekDayNamesLong()).toEqual([
+      'Zondag',
+      'Maandag',
+      'Dinsdag',
+      'Woensdag',
+      'Donderdag',
+      'Vrijdag',
+      'Zaterdag',
+    ]);
     utils.getMonthNames().pop();
     expect(utils.getMonthNames()).toHaveLength(12);
   });

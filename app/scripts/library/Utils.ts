@@ -3,8 +3,18 @@ import { appendHtml } from '../framework/Dom';
 import { getPlatform } from '../platform';
 
 const MONTH_NAMES = [
-  'Januari', 'Februari', 'Maart', 'April', 'Mei', 'Juni',
-  'Juli', 'Augustus', 'September', 'Oktober', 'November', 'December',
+  'Januari',
+  'Februari',
+  'Maart',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Augustus',
+  'September',
+  'Oktober',
+  'November',
+  'December',
 ] as const;
 const WEEKDAY_NAMES_LONG = ['Zondag', 'Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag'] as const;
 
@@ -167,6 +177,7 @@ function sameDay(a: Date, b: Date): boolean {
 function showOverlay(kind: OverlayKind, text: string, ms: number, fade: boolean): void {
   if (typeof document === 'undefined' || !document.body) return;
   const kindClass = kind === 'success' ? 'popupmessage' : 'ui-body-e overlay-error';
+  // prettier-ignore
   appendHtml(
     document.body,
     html`<div class="tarvik-overlay ui-loader ui-loader-textonly ui-overlay-shadow ui-corner-all ${kindClass}" role="status"><h4>${text}</h4></div>`,

@@ -49,7 +49,10 @@ export class Tarvik_Library_VerzoekType {
   /** The type's name; "Onbekend" for any other code. */
   toString(type?: unknown): string {
     const code = leadingInteger(type);
-    return (code !== null && Object.prototype.hasOwnProperty.call(TYPE_NAMES, code) ? TYPE_NAMES[code] : undefined) ?? 'Onbekend';
+    return (
+      (code !== null && Object.prototype.hasOwnProperty.call(TYPE_NAMES, code) ? TYPE_NAMES[code] : undefined) ??
+      'Onbekend'
+    );
   }
 
   /** The status text; the letter is compared exactly. */

@@ -9,12 +9,20 @@ afterEach(() => resetPlatformForTests());
 
 function open(shell?: object) {
   if (shell) setPlatformForTests({ shell: shell as never });
-  setHtml(document.body, html`<ul id="debug-content"></ul><button id="debug-reset">Gebruikers instellingen wissen</button>`);
+  setHtml(
+    document.body,
+    html`<ul id="debug-content"></ul>
+      <button id="debug-reset">Gebruikers instellingen wissen</button>`,
+  );
   const app = { pageManager: { openPage: vi.fn() }, connectionManager: { logout: vi.fn() } };
   const page = new Tarvik_Pages_Debug(app as unknown as Tarvik_Application);
   page.eventFirstTime();
   page.eventOpen();
-  return { app, page, labels: () => [...document.querySelectorAll('#debug-content .debug-label')].map((e) => e.textContent) };
+  return {
+    app,
+    page,
+    labels: () => [...document.querySelectorAll('#debug-content .debug-label')].map((e) => e.textContent),
+  };
 }
 
 describe('debug screen', () => {
@@ -45,7 +53,13 @@ describe('debug screen', () => {
   });
 
   it('inside the shell adds the device rows, values as text', () => {
-    const device = { available: true, name: '<img src=x onerror=alert(1)>', platform: 'Android', version: '14', uuid: 'u-1' };
+    const device = {
+      available: true,
+      name: '<img src=x onerror=alert(1)>',
+      platform: 'Android',
+      version: '14',
+      uuid: 'u-1',
+    };
     open({ present: true, device: () => device, connectionType: () => 'wifi' });
     const list = document.getElementById('debug-content')!;
     expect(list.querySelectorAll('li')).toHaveLength(11);

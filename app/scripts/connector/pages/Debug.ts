@@ -22,7 +22,9 @@ const CONNECTION_TEXTS: Readonly<Record<string, string>> = {
 /** The text for a connection type as the shell reports it. */
 export function connectionText(type: string | null | undefined): string {
   if (type === null || type === undefined || type === '') return 'Unknown';
-  return Object.prototype.hasOwnProperty.call(CONNECTION_TEXTS, type) ? (CONNECTION_TEXTS[type] ?? 'Unknown') : 'Unknown';
+  return Object.prototype.hasOwnProperty.call(CONNECTION_TEXTS, type)
+    ? (CONNECTION_TEXTS[type] ?? 'Unknown')
+    : 'Unknown';
 }
 
 /** The web engine and its version, from the browser's own description. */
@@ -60,10 +62,16 @@ export class Tarvik_Pages_Debug extends Tarvik_Page_Abstract {
     ];
     this.application.pageManager.openPage(
       '#vraagdialoog',
-      new VraagRequest(vertaal('Uitloggen &amp; Instellingen wissen'), vertaal('Wilt u alle instellingen wissen ?'), answers, 0, (value) => {
-        if (value === 'true') void this.application.connectionManager.logout(true);
-        else Screens.back();
-      }),
+      new VraagRequest(
+        vertaal('Uitloggen &amp; Instellingen wissen'),
+        vertaal('Wilt u alle instellingen wissen ?'),
+        answers,
+        0,
+        (value) => {
+          if (value === 'true') void this.application.connectionManager.logout(true);
+          else Screens.back();
+        },
+      ),
     );
   }
 

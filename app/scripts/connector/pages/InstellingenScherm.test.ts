@@ -8,7 +8,10 @@ import { setHtml } from '../../framework/Dom';
 const CODES = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'L', 'M', 'O', 'P', 'V', 'S'];
 
 function fakeApplication() {
-  const calls: { get: Array<[unknown[], (answer: unknown) => void]>; set: Array<[unknown[], (answer: unknown) => void]> } = { get: [], set: [] };
+  const calls: {
+    get: Array<[unknown[], (answer: unknown) => void]>;
+    set: Array<[unknown[], (answer: unknown) => void]>;
+  } = { get: [], set: [] };
   let online = true;
   const app = {
     getDeviceId: () => 'device-1',
@@ -20,11 +23,13 @@ function fakeApplication() {
         calls.get.push([[deviceId, platform, name], callback]);
         return true;
       }),
-      setSettings: vi.fn((deviceId: unknown, platform: unknown, name: unknown, text: unknown, callback: (answer: unknown) => void) => {
-        if (!online) return false;
-        calls.set.push([[deviceId, platform, name, text], callback]);
-        return true;
-      }),
+      setSettings: vi.fn(
+        (deviceId: unknown, platform: unknown, name: unknown, text: unknown, callback: (answer: unknown) => void) => {
+          if (!online) return false;
+          calls.set.push([[deviceId, platform, name, text], callback]);
+          return true;
+        },
+      ),
     },
   };
   return { app, calls, setOnline: (value: boolean) => (online = value) };
@@ -48,7 +53,11 @@ function groupVisible(code: string): boolean {
 }
 
 beforeEach(() => {
-  setHtml(document.body, html`<h1 id="instellingen-scherm-titel"></h1><div id="instellingen-scherm-inhoud"></div>`);
+  setHtml(
+    document.body,
+    html`<h1 id="instellingen-scherm-titel"></h1>
+      <div id="instellingen-scherm-inhoud"></div>`,
+  );
 });
 
 describe('preference strings', () => {
@@ -111,7 +120,12 @@ describe('settings screen', () => {
   it('confirms the save only once the server answered', () => {
     const { calls, app } = open('Z:0');
     document.getElementById('configuratie-bewaren')!.click();
-    expect(calls.set[0]![0]).toEqual(['device-1', 'Android', 'zazururo', 'values[Z:0,A:0,B:0,C:1,D:0,E:0,F:0,G:0,H:0,L:0,M:0,O:0,P:0,V:0,S:0]']);
+    expect(calls.set[0]![0]).toEqual([
+      'device-1',
+      'Android',
+      'zazururo',
+      'values[Z:0,A:0,B:0,C:1,D:0,E:0,F:0,G:0,H:0,L:0,M:0,O:0,P:0,V:0,S:0]',
+    ]);
     expect(app.utils.popupMessage).not.toHaveBeenCalled();
     expect(app.menu.goHome).not.toHaveBeenCalled();
     calls.set[0]![1]({});

@@ -26,7 +26,9 @@ export class Tarvik_Pages_InstellingenScherm extends Tarvik_Page_Abstract {
   }
 
   private radio(name: string, value: string): HTMLInputElement | null {
-    const found = this.content()?.querySelector(`input[type="radio"][name="${CSS.escape(name)}"][value="${CSS.escape(value)}"]`);
+    const found = this.content()?.querySelector(
+      `input[type="radio"][name="${CSS.escape(name)}"][value="${CSS.escape(value)}"]`,
+    );
     return found instanceof HTMLInputElement ? found : null;
   }
 
@@ -52,7 +54,9 @@ export class Tarvik_Pages_InstellingenScherm extends Tarvik_Page_Abstract {
     if (!content) return;
     setHtml(
       content,
-      html`<div class="scrollable">${this.gebeurtenissen.toggleInstellingen()}<br>${this.gebeurtenissen.getRadioOptionsString()}</div>`,
+      html`<div class="scrollable">
+        ${this.gebeurtenissen.toggleInstellingen()}<br />${this.gebeurtenissen.getRadioOptionsString()}
+      </div>`,
     );
     document.getElementById('configuratie-bewaren')?.addEventListener('click', (event) => {
       event.preventDefault();
@@ -66,9 +70,14 @@ export class Tarvik_Pages_InstellingenScherm extends Tarvik_Page_Abstract {
       });
     }
     const app = this.application;
-    app.soapManager.getSettings(app.getDeviceId(), app.getPlatform(), APPLICATION_NAME, (answer: { data?: unknown }) => {
-      this.toonVoorkeur(answer?.data);
-    });
+    app.soapManager.getSettings(
+      app.getDeviceId(),
+      app.getPlatform(),
+      APPLICATION_NAME,
+      (answer: { data?: unknown }) => {
+        this.toonVoorkeur(answer?.data);
+      },
+    );
   }
 
   /** Puts the server's preference text into the form (the form keeps its selections for anything but a text). */
@@ -95,7 +104,9 @@ export class Tarvik_Pages_InstellingenScherm extends Tarvik_Page_Abstract {
   /** The preference text of the form as it stands. */
   voorkeurTekst(): string {
     const codes = this.codes();
-    const keuzes = new Map<string, Keuze | undefined>(codes.map((code) => [code, this.selected(code + '-choice') as Keuze | undefined]));
+    const keuzes = new Map<string, Keuze | undefined>(
+      codes.map((code) => [code, this.selected(code + '-choice') as Keuze | undefined]),
+    );
     return schrijfVoorkeur(this.selected(MAIN_CHOICE) !== 'aangepast', keuzes, codes);
   }
 

@@ -37,7 +37,11 @@ export function leesVoorkeur(text: unknown, codes: readonly string[]): GelezenVo
 }
 
 /** The text written back: Z first (0 standard, 1 own choice), then every code, 1 for "aan". */
-export function schrijfVoorkeur(standaard: boolean, keuzes: ReadonlyMap<string, string | undefined>, codes: readonly string[]): string {
+export function schrijfVoorkeur(
+  standaard: boolean,
+  keuzes: ReadonlyMap<string, string | undefined>,
+  codes: readonly string[],
+): string {
   const pairs = ['Z:' + (standaard ? '0' : '1')];
   for (const code of codes) pairs.push(code + ':' + (keuzes.get(code) === 'aan' ? '1' : '0'));
   return 'values[' + pairs.join(',') + ']';

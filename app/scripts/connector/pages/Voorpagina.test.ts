@@ -17,10 +17,17 @@ import type { Tarvik_Application } from '../../library/Application';
 function form(): void {
   setHtml(
     document.body,
-    html`<form id="login-form-fp"><div id="login-error-message">&nbsp;</div>
-      <input type="number" id="login-form-pin" placeholder="PIN"><input type="email" id="login-form-email" placeholder="Email">
-      <input type="password" id="login-form-password" placeholder="Wachtwoord">
-      <button type="submit" id="inlog-pagina-submit">Login</button><button type="button" id="inlog-password-forgotten">Wachtwoord vergeten?</button></form>`,
+    html`<form id="login-form-fp">
+      <div id="login-error-message">&nbsp;</div>
+      <input type="number" id="login-form-pin" placeholder="PIN" /><input
+        type="email"
+        id="login-form-email"
+        placeholder="Email"
+      />
+      <input type="password" id="login-form-password" placeholder="Wachtwoord" />
+      <button type="submit" id="inlog-pagina-submit">Login</button
+      ><button type="button" id="inlog-password-forgotten">Wachtwoord vergeten?</button>
+    </form>`,
   );
 }
 
@@ -78,7 +85,11 @@ describe('login form', () => {
 
   it.each([
     ['an empty hash', { username: 'ouder@example.nl', userhash: '', pincode: '1234' }, undefined],
-    ['a LoginRequest without autoLogin', { username: 'a@b.nl', userhash: 'h', pincode: '1234' }, new LoginRequest(false)],
+    [
+      'a LoginRequest without autoLogin',
+      { username: 'a@b.nl', userhash: 'h', pincode: '1234' },
+      new LoginRequest(false),
+    ],
   ])('shows the form for %s', (_name, stored, request) => {
     const { app, page } = fakeApplication(stored);
     page.eventOpen(request);
@@ -142,7 +153,9 @@ describe('password forgotten', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status: 200 }));
     await page.wachtwoordVergeten();
     expect(app.connectionManager.setPincode).toHaveBeenCalledWith('1234');
-    expect(String(fetchSpy.mock.calls[0]![0])).toMatch(/^https:\/\/prod\.example\.nl\/customer\/show\/\?pincode=1234&_=\d+$/);
+    expect(String(fetchSpy.mock.calls[0]![0])).toMatch(
+      /^https:\/\/prod\.example\.nl\/customer\/show\/\?pincode=1234&_=\d+$/,
+    );
     if (address) expect(opened.navigate).toHaveBeenCalledWith(address);
     else {
       expect(opened.close).toHaveBeenCalled();

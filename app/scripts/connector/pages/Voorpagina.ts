@@ -134,12 +134,22 @@ export class Tarvik_Pages_Voorpagina extends Tarvik_Page_Abstract {
       const response = await fetch(server + query, { cache: 'no-store', headers: { Accept: 'application/json' } });
       const text = await response.text();
       if (!response.ok) {
-        reportRequestFailed({ status: response.status, statusText: 'error', error: response.statusText || `HTTP ${response.status}`, suppressed: false });
+        reportRequestFailed({
+          status: response.status,
+          statusText: 'error',
+          error: response.statusText || `HTTP ${response.status}`,
+          suppressed: false,
+        });
       } else {
         try {
           address = lostPasswordAddress(JSON.parse(text) as unknown);
         } catch {
-          reportRequestFailed({ status: response.status, statusText: 'parsererror', error: 'the answer is not JSON', suppressed: false });
+          reportRequestFailed({
+            status: response.status,
+            statusText: 'parsererror',
+            error: 'the answer is not JSON',
+            suppressed: false,
+          });
         }
       }
     } catch {

@@ -4,7 +4,23 @@ import { Tarvik_Library_DocumentURL_Factory } from '../DocumentURL_Factory';
 import { documentTypeNumber } from '../DocumentType';
 import { Screens } from '../../framework/Screens';
 import { isWholeNumber, safeUrl } from '../../framework/Html';
+import { Deployment, endpointAddress } from '../Deployment';
 import type { Tarvik_Application } from '../Application';
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Only https opens; http only in the development environment or from the development server itself. */
+function openable(address: string, development: boolean): boolean {
+  if (safeUrl(address) !== null) return true;
+  if (safeUrl(address, { allowHttp: true }) === null) return false;
+  return development || originOf(address) === originOf(endpointAddress(Deployment.developmentEndpoint));
+}
 
 /** Opens documents by id and kind, and fills the event photos of a list. One helper per use. */
 export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
@@ -23,19 +39,22 @@ export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
     const opener = Tarvik_Library_DocumentURL_Factory(app);
     opener.prepare();
     Screens.showLoading();
-    const sent: unknown = app.soapManager.getDocument(String(documentId).trim(), type, (answer: { data?: unknown } | null | undefined) => {
-      const development = app.getConnectionManager().getEnvironment() === 'development';
-      let address = typeof answer?.data === 'string' ? answer.data.trim() : '';
-      if (development) address = address.replace('https', 'http');
-      // Only https opens (http for the development endpoint).
-      if (address === '' || safeUrl(address, { allowHttp: development }) === null) {
-        if (address !== '') console.log('document address refused');
-        opener.cancel();
-        Screens.hideLoading();
-        return;
-      }
-      opener.open(address, () => Screens.hideLoading());
-    });
+    const sent: unknown = app.soapManager.getDocument(
+      String(documentId).trim(),
+      type,
+      (answer: { data?: unknown } | null | undefined) => {
+        const development = app.getConnectionManager().getEnvironment() === 'development';
+        let address = typeof answer?.data === 'string' ? answer.data.trim() : '';
+        if (development) address = address.replace('https', 'http');
+        if (address === '' || !openable(address, development)) {
+          if (address !== '') console.log('document address refused');
+          opener.cancel();
+          Screens.hideLoading();
+          return;
+        }
+        opener.open(address, () => Screens.hideLoading());
+      },
+    );
     if (sent === false) opener.cancel();
     return false;
   }

@@ -6,7 +6,11 @@ import { setHtml } from '../../framework/Dom';
 import { Screens } from '../../framework/Screens';
 
 function isVraagRequest(record: unknown): record is VraagRequest {
-  return typeof record === 'object' && record !== null && (record as { requestName?: unknown }).requestName === 'VraagRequest';
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    (record as { requestName?: unknown }).requestName === 'VraagRequest'
+  );
 }
 
 /**
@@ -40,10 +44,17 @@ export class Tarvik_Pages_VraagDialoog extends Tarvik_Page_Abstract {
     if (!content) return;
     const buttons = vragen.map(
       (antwoord) =>
+        // prettier-ignore
         html`<a href="#" class="ui-btn ui-corner-all vraag-antwoord" role="button" data-value="${antwoord?.value}">${sanitize(antwoord?.vraag)}</a>`,
     );
-    setHtml(content, html`<div class="vraag-tekst">${sanitize(beschrijving)}</div><div class="vraag-antwoorden">${joinHtml(buttons)}</div>`);
-    content.querySelectorAll('a.vraag-antwoord').forEach((button) => button.addEventListener('click', this.handleClick));
+    setHtml(
+      content,
+      // prettier-ignore
+      html`<div class="vraag-tekst">${sanitize(beschrijving)}</div><div class="vraag-antwoorden">${joinHtml(buttons)}</div>`,
+    );
+    content
+      .querySelectorAll('a.vraag-antwoord')
+      .forEach((button) => button.addEventListener('click', this.handleClick));
   }
 
   handleClick(event: Event): void {

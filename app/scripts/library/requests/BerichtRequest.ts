@@ -4,7 +4,7 @@ import { Request_Abstract } from './RequestAbstract';
 export class BerichtRequest extends Request_Abstract {
   berichtId: unknown;
   /** "bericht" or "nieuws", from the tapped row. */
-  berichtType?: string;
+  declare berichtType?: string;
 
   constructor(berichtId: unknown) {
     super();

@@ -18,7 +18,13 @@ export class VraagRequest extends Request_Abstract {
   vragen: VraagAntwoord[];
   callback: VraagCallback;
 
-  constructor(titel: string, beschrijving: string, vragen: VraagAntwoord[], terugpaginas: number, callback: VraagCallback) {
+  constructor(
+    titel: string,
+    beschrijving: string,
+    vragen: VraagAntwoord[],
+    terugpaginas: number,
+    callback: VraagCallback,
+  ) {
     super();
     this.requestName = 'VraagRequest';
     this.titel = titel;

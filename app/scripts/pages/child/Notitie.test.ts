@@ -40,7 +40,10 @@ function setup() {
 }
 
 const cells = () =>
-  Array.from(document.querySelectorAll('.notitie-tabel tr')).map((tr) => [tr.querySelector('th')!.textContent, tr.querySelector('td')!.textContent]);
+  Array.from(document.querySelectorAll('.notitie-tabel tr')).map((tr) => [
+    tr.querySelector('th')!.textContent,
+    tr.querySelector('td')!.textContent,
+  ]);
 
 describe('event detail', () => {
   beforeEach(() => {
@@ -63,14 +66,18 @@ describe('event detail', () => {
     const photos = Array.from(content.querySelectorAll('img.notitie-foto'));
     expect(photos.map((p) => p.getAttribute('data-mediaid'))).toEqual(['71', '72']);
     expect(photos[1]!.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA');
-    expect(soap.calls.map((c) => c.args)).toEqual([['12', { media: '["71"]', width: expect.any(Number), height: expect.any(Number) }]]);
+    expect(soap.calls.map((c) => c.args)).toEqual([
+      ['12', { media: '["71"]', width: expect.any(Number), height: expect.any(Number) }],
+    ]);
     expect(settings.raw('gebeurtenisId')).toBe('');
     expect(screens.log).toEqual(['show', 'hide']);
   });
 
   it('leaves out the end time, the description and the photos when the row has none', () => {
     const { page, content } = setup();
-    page.eventOpen(new GebeurtenisDetailRequest({ ...ROW, UUR_TOT: 0, BESCHRIJVING: '', MEDIA: undefined, TYPE_SOORT: 'X' }));
+    page.eventOpen(
+      new GebeurtenisDetailRequest({ ...ROW, UUR_TOT: 0, BESCHRIJVING: '', MEDIA: undefined, TYPE_SOORT: 'X' }),
+    );
     expect(cells()[4]).toEqual(['Datum', 'lang 11-5-2012 12:0']);
     expect(cells()[3]).toEqual(['Type', '']);
     expect(content.querySelector('.notitie-beschrijving')).toBeNull();
@@ -89,7 +96,9 @@ describe('event detail', () => {
   it('shows hostile names as text', () => {
     const { page, content } = setup();
     const evil = '<img src=x onerror="window.__pwned=1">';
-    page.eventOpen(new GebeurtenisDetailRequest({ ...ROW, KIND_NAAM: evil, GROEP_NAAM: evil, MEDIA: [evil], TYPE_ID: '1 or 1' }));
+    page.eventOpen(
+      new GebeurtenisDetailRequest({ ...ROW, KIND_NAAM: evil, GROEP_NAAM: evil, MEDIA: [evil], TYPE_ID: '1 or 1' }),
+    );
     expect(cells()[0]).toEqual(['Naam', evil]);
     expect(content.querySelectorAll('[onerror]')).toHaveLength(0);
   });

@@ -2,7 +2,8 @@ import { Tarvik_View_Abstract } from '../../library/ViewAbstract';
 import { Tarvik_Library_Gebeurtenissen } from '../../library/Gebeurtenissen';
 import { Tarvik_Pages_Helper } from '../../library/pages/Helper';
 import { parseISO } from '../../library/parseISO';
-import { html, sanitize, isWholeNumber, EMPTY_HTML } from '../../framework/Html';
+import { html, isWholeNumber, EMPTY_HTML } from '../../framework/Html';
+import { serverMarkup } from './ServerMarkup';
 import { setHtml } from '../../framework/Dom';
 import { Screens } from '../../framework/Screens';
 import type { Tarvik_Application } from '../../library/Application';
@@ -62,20 +63,31 @@ export class Tarvik_View_Notitie extends Tarvik_View_Abstract {
       ['Type', this.gebeurtenissen.toBeschrijving(text(row.TYPE_SOORT))],
       ['Datum', datum],
     ];
-    const table = html`<div class="notitie-kop"><table class="notitie-tabel">${rows.map(
-      ([label, value]) => html`<tr><th>${label}</th><td>${value}</td></tr>`,
-    )}</table></div>`;
+    const table = html`<div class="notitie-kop">
+      <table class="notitie-tabel">
+        ${rows.map(
+          ([label, value]) =>
+            html`<tr>
+              <th>${label}</th>
+              <td>${value}</td>
+            </tr>`,
+        )}
+      </table>
+    </div>`;
     const beschrijving = text(row.BESCHRIJVING);
-    const description = beschrijving === '' ? EMPTY_HTML : html`<div class="notitie-beschrijving">${sanitize(beschrijving)}</div>`;
+    const description =
+      beschrijving === '' ? EMPTY_HTML : html`<div class="notitie-beschrijving">${serverMarkup(beschrijving)}</div>`;
     // The event id goes into the server path of the photos.
     const eventId = isWholeNumber(row.TYPE_ID) ? String(row.TYPE_ID).trim() : '';
     const ids = mediaIds(row.MEDIA);
     const photos =
       ids.length === 0
         ? EMPTY_HTML
-        : html`<div class="notitie-fotos">${ids.map(
-            (id) => html`<img class="notitie-foto" data-gebeurtenisid="${eventId}" data-mediaid="${id}" alt="">`,
-          )}</div>`;
+        : html`<div class="notitie-fotos">
+            ${ids.map(
+              (id) => html`<img class="notitie-foto" data-gebeurtenisid="${eventId}" data-mediaid="${id}" alt="" />`,
+            )}
+          </div>`;
     setHtml(content, html`${table}${description}${photos}`);
     new Tarvik_Pages_Helper(this.app).laadPlaatjes(content, content.querySelectorAll('img.notitie-foto'));
   }

@@ -25,7 +25,10 @@ const STORE_KEY = 'tijdlijn';
 
 function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a).trim() === String(b).trim() || (Number(a) === Number(b) && String(a).trim() !== '' && String(b).trim() !== '');
+  return (
+    String(a).trim() === String(b).trim() ||
+    (Number(a) === Number(b) && String(a).trim() !== '' && String(b).trim() !== '')
+  );
 }
 
 /** Clears the stored timeline of the parent who logs out. */
@@ -100,7 +103,7 @@ export class Tarvik_Model_Tijdlijn extends Tarvik_Model_Abstract {
       return;
     }
     if (this.data === false) {
-      let stored: unknown = false;
+      let stored: unknown;
       try {
         stored = this.app.settingManager.getValue(STORE_KEY, false);
       } catch {
@@ -112,11 +115,14 @@ export class Tarvik_Model_Tijdlijn extends Tarvik_Model_Abstract {
       }
     }
     const number = ++this.loadNumber;
-    this.app.soapManager.laadTijdlijn(JSON.stringify(this.selectPeriod), (answer: { data?: unknown } | null | undefined) => {
-      if (number !== this.loadNumber) return;
-      this.setData(answer?.data);
-      callback();
-    });
+    this.app.soapManager.laadTijdlijn(
+      JSON.stringify(this.selectPeriod),
+      (answer: { data?: unknown } | null | undefined) => {
+        if (number !== this.loadNumber) return;
+        this.setData(answer?.data);
+        callback();
+      },
+    );
   }
 
   clearCache(): void {

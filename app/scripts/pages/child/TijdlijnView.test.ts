@@ -20,10 +20,27 @@ import { setDictionary, TarvikTeksten } from '../../library/Teksten';
 const ROWS = [
   { TYPE: 'A', KIND_ID: 5, DAG: '2012-05-11T08:05:00', BESCHRIJVING: 'Met papa' },
   { TYPE: 'V', KIND_ID: 5, DAG: '2012-05-11T17:30:00', BESCHRIJVING: '' },
-  { TYPE: 'G', TYPE_ID: 12, TYPE_SOORT: 'S', KIND_ID: 6, DAG: '2012-05-11T12:00:00', UUR_TOT: '930', BESCHRIJVING: '<b>Goed</b> geslapen', MEDIA: ['71', '72', '73'] },
+  {
+    TYPE: 'G',
+    TYPE_ID: 12,
+    TYPE_SOORT: 'S',
+    KIND_ID: 6,
+    DAG: '2012-05-11T12:00:00',
+    UUR_TOT: '930',
+    BESCHRIJVING: '<b>Goed</b> geslapen',
+    MEDIA: ['71', '72', '73'],
+  },
   { TYPE: 'I', TYPE_ID: 12, KIND_NAAM: 'Juf Anna', DAG: '2012-05-11T10:00:00', BESCHRIJVING: 'Uitje' },
   { TYPE: 'D', TYPE_ID: 44, TYPE_SOORT: 'J', DAG: '2012-05-10', BESCHRIJVING: 'Jaaropgave 2011' },
-  { TYPE: 'L', TYPE_ID: 90, KIND_NAAM: 'Locatie', DAG: '2012-05-09', BESCHRIJVING: 'x'.repeat(60), MEDIA: '81,82', OPMERKING: 'Nieuws' },
+  {
+    TYPE: 'L',
+    TYPE_ID: 90,
+    KIND_NAAM: 'Locatie',
+    DAG: '2012-05-09',
+    BESCHRIJVING: 'x'.repeat(60),
+    MEDIA: '81,82',
+    OPMERKING: 'Nieuws',
+  },
   { TYPE: 'Q', TYPE_ID: 1, BESCHRIJVING: 'onbekend' },
   { TYPE: 'G', TYPE_ID: 0, TYPE_SOORT: 'X', KIND_ID: 0, DAG: 'gisteren', UUR_TOT: 0, MEDIA: [] },
 ];
@@ -50,7 +67,9 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 describe('timeline view', () => {
   beforeEach(() => {
     screens.log = [];
-    setPlatformForTests({ windows: { open: () => null, openBlank: () => ({ navigate: () => undefined, close: () => undefined }) } });
+    setPlatformForTests({
+      windows: { open: () => null, openBlank: () => ({ navigate: () => undefined, close: () => undefined }) },
+    });
   });
   afterEach(() => resetPlatformForTests());
 
@@ -87,21 +106,25 @@ describe('timeline view', () => {
     expect(app.avatarCache.load).toHaveBeenNthCalledWith(1, 180, 180, '5', '#tijdlijn-list img.tl-avatar-5');
   });
 
-  it.each([[[]], [[{ TYPE: 'Z' }]], [{ not: 'a list' }]])('shows the empty text for %j, hidden again by a later list', (rows) => {
-    const { page } = setup();
-    page.view.update(rows);
-    const box = document.getElementById('tijdlijn-bericht')!;
-    expect(box.hidden).toBe(false);
-    expect(box.textContent).toBe('Er zijn nog geen activiteiten voor uw kinderen geregistreerd!');
-    page.view.update(ROWS.slice(0, 1));
-    expect(box.hidden).toBe(true);
-  });
+  it.each([[[]], [[{ TYPE: 'Z' }]], [{ not: 'a list' }]])(
+    'shows the empty text for %j, hidden again by a later list',
+    (rows) => {
+      const { page } = setup();
+      page.view.update(rows);
+      const box = document.getElementById('tijdlijn-bericht')!;
+      expect(box.hidden).toBe(false);
+      expect(box.textContent).toBe('Er zijn nog geen activiteiten voor uw kinderen geregistreerd!');
+      page.view.update(ROWS.slice(0, 1));
+      expect(box.hidden).toBe(true);
+    },
+  );
 
   // Texts that are markup by design go through the sanitiser, which needs a real
   // browser; the browser tests cover those. Here: every other field.
   it('shows hostile server values in plain fields and attributes as text only', () => {
     const { page } = setup();
-    const evil = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:alert(1)">k</a>';
+    const evil =
+      '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:alert(1)">k</a>';
     page.view.update([
       { TYPE: 'G', TYPE_ID: '1" onclick="x', TYPE_SOORT: evil, KIND_ID: '5 onload=x', MEDIA: ['1" onerror="x'] },
       { TYPE: 'I', TYPE_ID: 3, KIND_NAAM: evil, DAG: evil },
@@ -122,7 +145,10 @@ describe('timeline view', () => {
     page.view.update(ROWS);
     const [, , g, i, d, l, g0] = entries();
     (i!.querySelector('h3') as HTMLElement).click();
-    expect(pageManager.openPage).toHaveBeenLastCalledWith('#inbox-bericht', { berichtId: '12', berichtType: 'bericht' });
+    expect(pageManager.openPage).toHaveBeenLastCalledWith('#inbox-bericht', {
+      berichtId: '12',
+      berichtType: 'bericht',
+    });
     (g as HTMLElement).click();
     const [target, request] = pageManager.openPage.mock.lastCall!;
     expect(target).toBe('#notitie_detail');
@@ -131,7 +157,14 @@ describe('timeline view', () => {
     (l as HTMLElement).click();
     const news = pageManager.openPage.mock.lastCall![1] as Record<string, unknown>;
     expect(pageManager.openPage.mock.lastCall![0]).toBe('#inbox-bericht');
-    expect(news).toMatchObject({ TYPE: 'L', berichtType: 'nieuws', tijdlijnClick: true, ID: '90', MEDIA_IDS: '81,82', TITEL: `${'x'.repeat(50)}...` });
+    expect(news).toMatchObject({
+      TYPE: 'L',
+      berichtType: 'nieuws',
+      tijdlijnClick: true,
+      ID: '90',
+      MEDIA_IDS: '81,82',
+      TITEL: `${'x'.repeat(50)}...`,
+    });
     (d as HTMLElement).click();
     expect(soap.of('getDocument')[0]!.args).toEqual(['44', 3]);
     const calls = pageManager.openPage.mock.calls.length;

@@ -4,20 +4,20 @@ import { Tarvik_Pages_Helper } from '../../library/pages/Helper';
 import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
 import { parseISO } from '../../library/parseISO';
 import { vertaal } from '../../library/Teksten';
-import { html, escapeHtml, sanitize, isWholeNumber, SafeHtml, EMPTY_HTML } from '../../framework/Html';
+import { html, escapeHtml, isWholeNumber, SafeHtml, EMPTY_HTML } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { renderList, onTap } from '../../framework/ListView';
 import { getPlatform } from '../../platform';
 import type { Tarvik_Application } from '../../library/Application';
 import type { Tarvik_Pages_Tijdlijn } from './Tijdlijn';
 import type { TijdlijnRegel } from './TijdlijnModel';
+import { serverMarkup } from './ServerMarkup';
 
 const PLACEHOLDER = 'app/images/avatar/image_leeg.svg';
 const NEWS_PICTURE = 'app/images/tijdlijn_nieuwsbericht.svg';
 const MESSAGE_ICON = 'app/images/tijdlijn_bericht.svg';
 const DOCUMENT_ICON = 'app/images/tijdlijn_document.svg';
 const KNOWN = new Set(['A', 'V', 'I', 'D', 'G', 'L']);
-const TAP_KIND: Record<string, string> = { G: 'G', L: 'N', I: 'I', D: 'D' };
 const ROW_TYPE: Record<string, string> = { G: 'G', N: 'L', I: 'I', D: 'D' };
 
 type Tap = 'G' | 'N' | 'I' | 'D';
@@ -181,10 +181,21 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     let date = this.longDateTime(row.DAG);
     if (Number(row.UUR_TOT) > 0) date += ` - ${this.app.getUtils().formatNiceHoursMinutes(text(row.UUR_TOT).trim())}`;
     const media = row.MEDIA;
-    const first = Array.isArray(media) ? media[0] : typeof media === 'string' && media !== '' ? media.split(',')[0] : undefined;
-    const photo = first === undefined || first === null || text(first) === '' ? null : { mediaId: text(first), media: null };
+    const first = Array.isArray(media)
+      ? media[0]
+      : typeof media === 'string' && media !== ''
+        ? media.split(',')[0]
+        : undefined;
+    const photo =
+      first === undefined || first === null || text(first) === '' ? null : { mediaId: text(first), media: null };
     const tappable = this.isId(row.TYPE_ID) && Number(row.TYPE_ID) !== 0;
-    return this.drawGebeurtenisHTML(row, tappable ? 'G' : null, this.gebeurtenissen.toBeschrijving(text(row.TYPE_SOORT)), date, photo);
+    return this.drawGebeurtenisHTML(
+      row,
+      tappable ? 'G' : null,
+      this.gebeurtenissen.toBeschrijving(text(row.TYPE_SOORT)),
+      date,
+      photo,
+    );
   }
 
   drawBerichtRegel(row: TijdlijnRegel): SafeHtml {
@@ -204,7 +215,15 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
       const first = all.split(',')[0] ?? '';
       if (first !== '') photo = { mediaId: first, media: all };
     }
-    return this.drawBerichtHTML(row, 'N', NEWS_PICTURE, 'tl-nieuws', this.markup(row.BESCHRIJVING), `Van: ${text(row.KIND_NAAM)}`, photo);
+    return this.drawBerichtHTML(
+      row,
+      'N',
+      NEWS_PICTURE,
+      'tl-nieuws',
+      this.markup(row.BESCHRIJVING),
+      `Van: ${text(row.KIND_NAAM)}`,
+      photo,
+    );
   }
 
   getDocTypeDescription(soort: unknown): string {
@@ -229,7 +248,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     photo: { mediaId: string; media: string | null } | null,
   ): SafeHtml {
     const picture = this.hasChild(row)
-      ? html`<img class="tl-avatar tl-avatar-${idText(row.KIND_ID)}" src="${PLACEHOLDER}" alt="">`
+      ? html`<img class="tl-avatar tl-avatar-${idText(row.KIND_ID)}" src="${PLACEHOLDER}" alt="" />`
       : EMPTY_HTML;
     return this.entry(row, tap, null, picture, html`${heading}`, this.secondLine(row.BESCHRIJVING), date, photo);
   }
@@ -244,14 +263,32 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     second: string,
     photo: { mediaId: string; media: string | null } | null,
   ): SafeHtml {
-    const image = html`<img class="${pictureClass}" src="${picture}" alt="">`;
-    return this.entry(row, tap, null, image, heading, html`<p class="tl-tweede">${second}</p>`, this.relative(row.DAG), photo);
+    const image = html`<img class="${pictureClass}" src="${picture}" alt="" />`;
+    return this.entry(
+      row,
+      tap,
+      null,
+      image,
+      heading,
+      html`<p class="tl-tweede">${second}</p>`,
+      this.relative(row.DAG),
+      photo,
+    );
   }
 
   drawDocumentHTML(row: TijdlijnRegel): SafeHtml {
-    const image = html`<img class="tl-icoon" src="${DOCUMENT_ICON}" alt="">`;
+    const image = html`<img class="tl-icoon" src="${DOCUMENT_ICON}" alt="" />`;
     const second = html`<p class="tl-tweede">${this.getDocTypeDescription(row.TYPE_SOORT)}</p>`;
-    return this.entry(row, 'D', text(row.TYPE_SOORT), image, this.markup(row.BESCHRIJVING), second, this.relative(row.DAG), null);
+    return this.entry(
+      row,
+      'D',
+      text(row.TYPE_SOORT),
+      image,
+      this.markup(row.BESCHRIJVING),
+      second,
+      this.relative(row.DAG),
+      null,
+    );
   }
 
   private entry(
@@ -272,13 +309,23 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     const photoHtml =
       photo === null
         ? EMPTY_HTML
-        : html`<img class="tl-foto" data-gebeurtenisid="${eventId}" data-mediaid="${photo.mediaId}"${
-            photo.media !== null ? html` data-media="${photo.media}"` : EMPTY_HTML
-          } alt="">`;
+        : html`<img
+            class="tl-foto"
+            data-gebeurtenisid="${eventId}"
+            data-mediaid="${photo.mediaId}"
+            ${photo.media !== null ? html` data-media="${photo.media}"` : EMPTY_HTML}
+            alt=""
+          />`;
     const cls = id !== null ? 'tl-regel tl-tap' : 'tl-regel';
-    const inner = html`${picture}<div class="tl-tekst"><h3>${heading}</h3>${second}<p class="tl-datum">${date}</p>${photoHtml}</div>`;
+    const inner = html`${picture}
+      <div class="tl-tekst">
+        <h3>${heading}</h3>
+        ${second}
+        <p class="tl-datum">${date}</p>
+        ${photoHtml}
+      </div>`;
     const body = id !== null ? html`<a href="#" class="tl-link">${inner}</a>` : inner;
-    return html`<li class="${cls} tl-${text(row.TYPE)}"${tapAttrs}${soortAttr}>${body}</li>`;
+    return html`<li class="${cls} tl-${text(row.TYPE)}" ${tapAttrs}${soortAttr}>${body}</li>`;
   }
 
   private secondLine(value: unknown): SafeHtml {
@@ -292,7 +339,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     if (!/[<&]/.test(s)) return new SafeHtml(escapeHtml(s));
     let clean = this.cleaned.get(s);
     if (clean === undefined) {
-      clean = sanitize(s).value;
+      clean = serverMarkup(s).value;
       if (this.cleaned.size > 2000) this.cleaned.clear();
       this.cleaned.set(s, clean);
     }
@@ -306,7 +353,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
 
   private relative(value: unknown): string {
     const date = parseISO(value);
-    return date ? this.app.getUtils().prettyDate(date) ?? '' : '';
+    return date ? (this.app.getUtils().prettyDate(date) ?? '') : '';
   }
 
   private hasChild(row: TijdlijnRegel): boolean {

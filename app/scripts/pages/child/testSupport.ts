@@ -54,7 +54,13 @@ export class FakeSoap {
     return this.calls.filter((c) => c.operation === operation);
   }
 
-  loadKindAvatar(kindId: unknown, width: number, height: number, success: (a: unknown) => void, failure?: () => void): boolean {
+  loadKindAvatar(
+    kindId: unknown,
+    width: number,
+    height: number,
+    success: (a: unknown) => void,
+    failure?: () => void,
+  ): boolean {
     return this.record('loadKindAvatar', [kindId, width, height], success, failure);
   }
   laadGebeurtenisPlaatje(id: unknown, options: unknown, success: (a: unknown) => void): boolean {
@@ -90,7 +96,8 @@ export function fakeApplication(overrides: Record<string, unknown> = {}) {
       }
       return best;
     },
-    formatLongDateTime: (d: Date) => `lang ${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()} ${d.getHours()}:${d.getMinutes()}`,
+    formatLongDateTime: (d: Date) =>
+      `lang ${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()} ${d.getHours()}:${d.getMinutes()}`,
     prettyDate: (_d: Date) => 'relatief',
     formatNiceHoursMinutes: (t: string) => {
       const p = t.length === 3 ? `0${t}` : t;
@@ -130,5 +137,14 @@ export function fakeApplication(overrides: Record<string, unknown> = {}) {
     },
     ...overrides,
   };
-  return { app: app as typeof app & Tarvik_Application, settings, soap, dispatcher, pageManager, utils, connection, session };
+  return {
+    app: app as typeof app & Tarvik_Application,
+    settings,
+    soap,
+    dispatcher,
+    pageManager,
+    utils,
+    connection,
+    session,
+  };
 }

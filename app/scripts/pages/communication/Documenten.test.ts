@@ -52,7 +52,9 @@ const counts = () =>
 describe('documents overview', () => {
   beforeEach(() => {
     screens.log = [];
-    setPlatformForTests({ windows: { open: () => null, openBlank: () => ({ navigate: () => undefined, close: () => undefined }) } });
+    setPlatformForTests({
+      windows: { open: () => null, openBlank: () => ({ navigate: () => undefined, close: () => undefined }) },
+    });
   });
   afterEach(() => resetPlatformForTests());
 
@@ -113,7 +115,9 @@ describe('documents overview', () => {
 describe('documents list', () => {
   beforeEach(() => {
     screens.log = [];
-    setPlatformForTests({ windows: { open: () => null, openBlank: () => ({ navigate: () => undefined, close: () => undefined }) } });
+    setPlatformForTests({
+      windows: { open: () => null, openBlank: () => ({ navigate: () => undefined, close: () => undefined }) },
+    });
   });
   afterEach(() => resetPlatformForTests());
 
@@ -134,7 +138,9 @@ describe('documents list', () => {
     lijst.eventFirstTime();
     lijst.eventOpen(new DocumentenLijstRequest('offertes', ANSWER.offertes));
     expect(document.getElementById('documentenlijst-titel')!.textContent).toBe('Offertes & Facturen');
-    expect(rows().map((r) => [r.querySelector('.doc-naam')!.textContent, r.querySelector('.doc-datum')!.textContent])).toEqual([
+    expect(
+      rows().map((r) => [r.querySelector('.doc-naam')!.textContent, r.querySelector('.doc-datum')!.textContent]),
+    ).toEqual([
       ['Contract', '02/01/2013'],
       ['Wijziging', '03/02/2013'],
     ]);

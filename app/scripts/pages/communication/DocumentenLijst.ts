@@ -37,7 +37,10 @@ export class Tarvik_Pages_DocumentenLijst extends Tarvik_Page_Abstract {
       if (!row) return;
       event.preventDefault();
       // Within the tap, so the document window is not blocked.
-      new Tarvik_Pages_Helper(this.application).downloadDocument(row.getAttribute('data-id'), row.getAttribute('data-categorie') ?? '');
+      new Tarvik_Pages_Helper(this.application).downloadDocument(
+        row.getAttribute('data-id'),
+        row.getAttribute('data-categorie') ?? '',
+      );
     });
   }
 
@@ -109,7 +112,11 @@ export class Tarvik_Pages_DocumentenLijst extends Tarvik_Page_Abstract {
     const asideHtml = aside === null ? EMPTY_HTML : html`<span class="doc-datum ui-li-aside">${aside}</span>`;
     // The id goes into the server path: only a whole number gets a tap.
     if (!isWholeNumber(id)) return html`<li class="doc-regel"><span class="doc-naam">${label}</span>${asideHtml}</li>`;
-    return html`<li class="doc-regel"><a href="#" data-id="${String(id).trim()}" data-categorie="${categorie}"><span class="doc-naam">${label}</span>${asideHtml}</a></li>`;
+    return html`<li class="doc-regel">
+      <a href="#" data-id="${String(id).trim()}" data-categorie="${categorie}"
+        ><span class="doc-naam">${label}</span>${asideHtml}</a
+      >
+    </li>`;
   }
 
   private draw(rows: SafeHtml[]): void {

@@ -43,7 +43,7 @@ export class Tarvik_Model_Documenten extends Tarvik_Model_Abstract {
       return;
     }
     if (this.data === false) {
-      let stored: unknown = false;
+      let stored: unknown;
       try {
         stored = this.app.settingManager.getValue(STORE_KEY, false);
       } catch {

@@ -77,7 +77,13 @@ export class Tarvik_View_Documenten extends Tarvik_View_Abstract {
         list,
         html`${CATEGORIES.map(
           (categorie) =>
-            html`<li class="doc-categorie"><a href="#" data-categorie="${categorie}"><img class="doc-icoon" src="${ICONS[categorie]}" alt=""><span class="doc-label">${label(categorie)}</span><span class="doc-aantal ui-li-count">${categoryList(data, categorie).length}</span></a></li>`,
+            html`<li class="doc-categorie">
+              <a href="#" data-categorie="${categorie}"
+                ><img class="doc-icoon" src="${ICONS[categorie]}" alt="" /><span class="doc-label"
+                  >${label(categorie)}</span
+                ><span class="doc-aantal ui-li-count">${categoryList(data, categorie).length}</span></a
+              >
+            </li>`,
         )}`,
       );
     }

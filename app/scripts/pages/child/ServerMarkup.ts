@@ -1,0 +1,71 @@
+import { sanitize } from '../../framework/Html';
+import type { SafeHtml } from '../../framework/Html';
+
+const SPACE = /[\t\n\f\r ]/;
+const LETTER = /[A-Za-z]/;
+
+/**
+ * Renames every event-handler attribute ("on...") inside the tags of a text,
+ * before the sanitiser parses it: the browser reports (and blocks) such an
+ * attribute as soon as any document parses it, even one that is never shown.
+ * The sanitiser still removes what is left; this only keeps the parse quiet.
+ */
+export function defuseHandlers(text: string): string {
+  if (!/on/i.test(text)) return text;
+  const n = text.length;
+  let out = '';
+  let i = 0;
+  while (i < n) {
+    const open = text.indexOf('<', i);
+    if (open < 0) {
+      out += text.slice(i);
+      break;
+    }
+    out += text.slice(i, open);
+    let j = open + 1;
+    if (text[j] === '/') j++;
+    if (!LETTER.test(text[j] ?? '')) {
+      out += '<';
+      i = open + 1;
+      continue;
+    }
+    while (j < n && !SPACE.test(text[j]!) && text[j] !== '/' && text[j] !== '>') j++;
+    out += text.slice(open, j);
+    while (j < n && text[j] !== '>') {
+      const c = text[j]!;
+      if (SPACE.test(c) || c === '/') {
+        out += c;
+        j++;
+        continue;
+      }
+      let k = j + 1;
+      while (k < n && !SPACE.test(text[k]!) && text[k] !== '/' && text[k] !== '>' && text[k] !== '=') k++;
+      const name = text.slice(j, k);
+      out += /^on/i.test(name) ? `data-x-${name}` : name;
+      j = k;
+      while (j < n && SPACE.test(text[j]!)) out += text[j++];
+      if (text[j] !== '=') continue;
+      out += '=';
+      j++;
+      while (j < n && SPACE.test(text[j]!)) out += text[j++];
+      const quote = text[j];
+      let end: number;
+      if (quote === '"' || quote === "'") {
+        const close = text.indexOf(quote, j + 1);
+        end = close < 0 ? n : close + 1;
+      } else {
+        end = j;
+        while (end < n && !SPACE.test(text[end]!) && text[end] !== '>') end++;
+      }
+      out += text.slice(j, end);
+      j = end;
+    }
+    i = j;
+  }
+  return out;
+}
+
+/** A server text that is markup by design (a description), cleaned for the page. */
+export function serverMarkup(value: unknown): SafeHtml {
+  return sanitize(defuseHandlers(value === null || value === undefined ? '' : String(value)));
+}

@@ -1,0 +1,222 @@
+// Playwright fixtures: the stand-in server for the browser tests, and a guard
+// that fails a test when server content ran as script.
+//
+//   import { test, expect, watchForScripts } from './fixtures';
+//   test('...', async ({ page, server }) => { await page.goto(server.url); ... });
+//
+// One server per worker process, started on a free loopback port; its state
+// (data changes, switches, clock, log) is reset whenever the worker moves on
+// to another test file, so every file starts from the fixtures.
+
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { startServer, type RunningServer } from '../server/app';
+import type { LoggedRequest, ServerState } from '../server/state';
+
+export { expect };
+export { HOSTILE_MARK, HOSTILE_PAYLOAD } from '../server/hostile';
+export { DEMO } from '../server/fixtures/customers';
+
+export interface RequestFilter {
+  /** Exact path, or a prefix ending in "*". */
+  path?: string;
+  /** Verb of a signed call (INDEX, GET, ...), or the HTTP method of an unsigned one. */
+  verb?: string;
+  /** Every request of this test file; by default only those since the current test began. */
+  all?: boolean;
+}
+
+export interface StandInServer {
+  /** Origin of the built app (DIST_DIR) and the API. */
+  readonly url: string;
+  /** A control command, as POST /__control/<command> (see server/control.ts and the README). */
+  control(command: string, body?: Record<string, unknown>): Promise<unknown>;
+  /** The request log, oldest first. */
+  requests(filter?: RequestFilter): Promise<LoggedRequest[]>;
+  /** The server's in-memory state, for direct assertions. */
+  readonly state: ServerState;
+}
+
+class ServerHandle implements StandInServer {
+  private file: string | undefined;
+  private testStart = 0;
+
+  constructor(private readonly running: RunningServer) {}
+
+  /** Resets the state when the worker has moved to another test file. */
+  sync(info?: TestInfo): void {
+    let file = info?.file;
+    if (file === undefined) {
+      try {
+        file = base.info().file;
+      } catch {
+        return;
+      }
+    }
+    if (file === this.file) return;
+    if (this.file !== undefined) this.running.state.reset();
+    this.file = file;
+    this.testStart = 0;
+  }
+
+  beginTest(info: TestInfo): void {
+    this.sync(info);
+    this.testStart = this.running.state.log.length;
+  }
+
+  endTest(): void {
+    this.testStart = -1;
+  }
+
+  get url(): string {
+    this.sync();
+    return this.running.url;
+  }
+
+  get state(): ServerState {
+    this.sync();
+    return this.running.state;
+  }
+
+  async control(command: string, body?: Record<string, unknown>): Promise<unknown> {
+    this.sync();
+    const result = this.running.control(command, body);
+    if (command === 'reset' || command === 'clearRequests') this.testStart = 0;
+    return result;
+  }
+
+  async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
+    this.sync();
+    const log = this.running.state.log;
+    const from = filter.all || this.testStart < 0 ? 0 : Math.min(this.testStart, log.length);
+    return log.slice(from).filter((entry) => {
+      if (filter.verb !== undefined && (entry.verb ?? entry.method).toUpperCase() !== filter.verb.toUpperCase())
+        return false;
+      if (filter.path === undefined) return true;
+      const bare = entry.path.split('?')[0];
+      return filter.path.endsWith('*')
+        ? entry.path.startsWith(filter.path.slice(0, -1))
+        : bare === filter.path || entry.path === filter.path;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.running.close();
+  }
+}
+
+export interface ScriptWatch {
+  /** What was seen: page errors, CSP violations, dialogs, requests made by injected markup. */
+  readonly problems: string[];
+  /** Fails at once when anything was seen (the test also fails at its end). */
+  expectClean(): void;
+}
+
+const watches = new Set<ScriptWatch>();
+const HOSTILE_REQUEST = /x-hostile/;
+const REPORT = '[script-watch]';
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+/** Runs in the page: reports CSP violations and hostile markup that reaches the live document. */
+function installPageWatch(report: string): void {
+  const flagged = window as unknown as { __scriptWatch?: boolean };
+  if (flagged.__scriptWatch) return;
+  flagged.__scriptWatch = true;
+  const say = (text: string): void => console.error(`${report} ${text}`);
+  document.addEventListener('securitypolicyviolation', (event) => {
+    // Markup parsed in an inert document (the sanitiser's parse) reports an
+    // inline handler with the document as target; nothing ran.
+    if (event.violatedDirective.startsWith('script-src-attr') && event.target === document) return;
+    say(
+      `Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI} at ${(event.target as Node | null)?.nodeName}`,
+    );
+  });
+  const check = (element: Element): void => {
+    if (element.nodeName === 'SCRIPT' && element.textContent?.includes('alert('))
+      say(`script element inserted: ${element.outerHTML.slice(0, 80)}`);
+    for (const attribute of Array.from(element.attributes)) {
+      const active = /^on/i.test(attribute.name) || /^\s*javascript:/i.test(attribute.value);
+      if (active && attribute.value.includes('alert('))
+        say(`markup inserted: <${element.nodeName.toLowerCase()} ${attribute.name}="${attribute.value.slice(0, 60)}">`);
+    }
+  };
+  const scan = (node: Node): void => {
+    if (!(node instanceof Element)) return;
+    check(node);
+    node.querySelectorAll('*').forEach(check);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') check(record.target as Element);
+      record.addedNodes.forEach(scan);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+  if (document.documentElement) scan(document.documentElement);
+}
+
+/**
+ * Watches a page for signs that server content ran or reached the document as
+ * markup: a page error, a Content-Security-Policy violation, a dialog (alert,
+ * confirm, prompt), an element with the hostile payload's handlers or
+ * script addresses, or a request that injected markup made. The test fails
+ * at its end when anything was seen; `expectClean()` checks earlier. Call it
+ * before `page.goto` to watch from the first document on.
+ */
+export function watchForScripts(page: Page): ScriptWatch {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.text().startsWith(REPORT)) problems.push(message.text().slice(REPORT.length + 1));
+  });
+  page.on('dialog', (dialog) => {
+    problems.push(`dialog (${dialog.type()}): ${dialog.message()}`);
+    void dialog.dismiss().catch(() => undefined);
+  });
+  page.on('request', (request) => {
+    // Injected <img src=x-hostile> asks for that path; the album's file names
+    // travel unencoded in the query, so only the path counts.
+    if (HOSTILE_REQUEST.test(pathOf(request.url()))) problems.push(`request by injected markup: ${request.url()}`);
+  });
+  page.on('popup', (popup) => {
+    if (popup.url().startsWith('javascript:')) problems.push(`popup with a script address: ${popup.url()}`);
+  });
+  void page.addInitScript(installPageWatch, REPORT).catch(() => undefined);
+  void page.evaluate(installPageWatch, REPORT).catch(() => undefined);
+  const watch: ScriptWatch = {
+    problems,
+    expectClean: () => expect(problems, 'script or markup from the server ran').toEqual([]),
+  };
+  watches.add(watch);
+  return watch;
+}
+
+export const test = base.extend<{ _standInTest: void }, { server: StandInServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const handle = new ServerHandle(await startServer({ quiet: true }));
+      await use(handle);
+      await handle.close();
+    },
+    { scope: 'worker' },
+  ],
+  _standInTest: [
+    async ({ server }, use, testInfo) => {
+      const handle = server as ServerHandle;
+      handle.beginTest(testInfo);
+      watches.clear();
+      await use();
+      handle.endTest();
+      const seen = [...watches].flatMap((w) => w.problems);
+      watches.clear();
+      expect(seen, 'script or markup from the server ran').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
