@@ -84,10 +84,16 @@ async function firstStartSize(): Promise<void> {
       `  total ${(gzipped / 1024).toFixed(1)} KiB gzip (${(raw / 1024).toFixed(1)} KiB raw), budget 100 KiB: ${verdict}`,
     );
 
+    const onDemand = [...bySource.entries()].filter(([key, c]) => !loaded.has(key) && c.file.endsWith('.js'));
+    log('Chunks loaded on demand only:');
+    for (const [key, c] of onDemand) {
+      const size = gzipSync(readFileSync(join(out, c.file)), { level: 9 }).length;
+      log(`  ${c.file.padEnd(48)} ${(size / 1024).toFixed(1).padStart(7)} KiB  (${key})`);
+    }
     const lazy: Array<[string, RegExp]> = [
       ['date picker', /DatePicker(Dialog)?\.ts$/],
       ['photo gallery', /(Gallery|Galerij|FotoGalerij|PhotoSwipe|Swipe)[^/]*\.ts$/i],
-      ['PDF viewer', /(PDF|Pdf)[^/]*\.ts$/],
+      ['PDF viewer', /(PDF|Pdf)[^/]*\.ts$|pdfjs/],
     ];
     log('Loaded only when opened:');
     for (const [name, pattern] of lazy) {

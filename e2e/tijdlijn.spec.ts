@@ -69,7 +69,8 @@ test('a first start draws nothing until the answer, then every row type', async 
     'src',
     /^data:image\/jpeg;base64,/,
   );
-  // One picture request at a time, one per child.
+  // One picture request at a time, one per child; the pictures replace the placeholder.
+  await expect(arrival.locator('img.tl-avatar')).toHaveAttribute('src', /^data:image\//);
   await expect.poll(async () => (await server.requests({ path: '/v2/avatar/*' })).length).toBe(3);
   expect(await stored(page, 'tijdlijn')).toEqual(expect.arrayContaining([expect.objectContaining({ TYPE: 'G' })]));
 });

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { defuseHandlers, isSimpleMarkup } from './Defuse';
 
 /** Markup that is known to be safe: built by `html` or cleaned by `sanitize`. */
 export class SafeHtml {
@@ -73,7 +74,11 @@ const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'target', 'class', 'width',
  */
 export function sanitize(markup: unknown): SafeHtml {
   if (markup === null || markup === undefined) return EMPTY_HTML;
-  const clean = purifier().sanitize(String(markup), {
+  const text = String(markup);
+  if (isSimpleMarkup(text)) return new SafeHtml(text);
+  // Handler attributes are renamed first: the browser reports them to the
+  // security policy as soon as any document parses them, even an inert one.
+  const clean = purifier().sanitize(defuseHandlers(text), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { Tarvik_Library_Gebeurtenissen } from './Gebeurtenissen';
 import { Tarvik_Library_VerzoekType } from './VerzoekType';
 import { setDictionary, TarvikTeksten } from './Teksten';
@@ -37,11 +39,20 @@ describe('Tarvik_Library_Gebeurtenissen', () => {
   ])('%s is %s with icon %s', (code, name, icon) => {
     expect(g.toBeschrijving(code)).toBe(name);
     expect(g.toImage(code)).toBe(icon);
+    expect(g.toImagePath(code)).toBe(`app/images/dagboek/${icon}.svg`);
+  });
+
+  it('has a drawing for every icon stem', () => {
+    const missing = g
+      .getAll()
+      .filter((row) => !existsSync(resolve(import.meta.dirname, '../../images/dagboek', `${row.image}.svg`)));
+    expect(missing).toEqual([]);
   });
 
   it.each([['X'], [''], [null], [undefined], ['a'], ['AB']])('gives the empty text for the unknown code %j', (code) => {
     expect(g.toBeschrijving(code)).toBe('');
     expect(g.toImage(code)).toBe('');
+    expect(g.toImagePath(code)).toBe('');
   });
 
   it('uses the customer wording of a name', () => {
@@ -125,5 +136,30 @@ describe('Tarvik_Library_VerzoekType', () => {
   it('rewords the accepted status through the dictionary', () => {
     setDictionary({ Geaccepteerd: 'Goedgekeurd' });
     expect(v.statusToString('V')).toBe('Goedgekeurd');
+  });
+});
+
+describe('menu icons', () => {
+  it('maps every icon class of the menus to a drawing that exists', () => {
+    const css = readFileSync(resolve(import.meta.dirname, '../../css/menu.css'), 'utf8');
+    const classes = [
+      'tijdlijn',
+      'berichten',
+      'verzoeken',
+      'documenten',
+      'fotoalbum',
+      'jongen',
+      'meisje',
+      'info',
+      'instellingen',
+      'debug',
+    ];
+    for (const name of classes) {
+      const rule = new RegExp(
+        `\\.menu_icon_${name}\\s*\\{\\s*background-image:\\s*url\\('\\.\\./images/menu/([a-z-]+\\.svg)'\\)`,
+      ).exec(css);
+      expect(rule, name).not.toBeNull();
+      expect(existsSync(resolve(import.meta.dirname, '../../images/menu', rule![1]!)), name).toBe(true);
+    }
   });
 });

@@ -67,6 +67,12 @@ export class Tarvik_Library_Gebeurtenissen {
     return this.find(code)?.image ?? '';
   }
 
+  /** Where the diary shows the icon of a code: our drawings are SVG; empty for an unknown code. */
+  toImagePath(code: unknown): string {
+    const stem = this.toImage(code);
+    return stem === '' ? '' : `app/images/dagboek/${stem}.svg`;
+  }
+
   /** The choice between the standard preferences and the parent's own. */
   toggleInstellingen(): SafeHtml {
     // prettier-ignore

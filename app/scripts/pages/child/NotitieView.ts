@@ -2,8 +2,7 @@ import { Tarvik_View_Abstract } from '../../library/ViewAbstract';
 import { Tarvik_Library_Gebeurtenissen } from '../../library/Gebeurtenissen';
 import { Tarvik_Pages_Helper } from '../../library/pages/Helper';
 import { parseISO } from '../../library/parseISO';
-import { html, isWholeNumber, EMPTY_HTML } from '../../framework/Html';
-import { serverMarkup } from './ServerMarkup';
+import { html, isWholeNumber, EMPTY_HTML, sanitize } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { Screens } from '../../framework/Screens';
 import type { Tarvik_Application } from '../../library/Application';
@@ -76,7 +75,7 @@ export class Tarvik_View_Notitie extends Tarvik_View_Abstract {
     </div>`;
     const beschrijving = text(row.BESCHRIJVING);
     const description =
-      beschrijving === '' ? EMPTY_HTML : html`<div class="notitie-beschrijving">${serverMarkup(beschrijving)}</div>`;
+      beschrijving === '' ? EMPTY_HTML : html`<div class="notitie-beschrijving">${sanitize(beschrijving)}</div>`;
     // The event id goes into the server path of the photos.
     const eventId = isWholeNumber(row.TYPE_ID) ? String(row.TYPE_ID).trim() : '';
     const ids = mediaIds(row.MEDIA);

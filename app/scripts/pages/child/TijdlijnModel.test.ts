@@ -68,6 +68,16 @@ describe('timeline model', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  it('a load that cannot be sent does not drop the answer of the load under way', () => {
+    const { model, soap } = setup();
+    model.laad(() => undefined);
+    soap.online = false;
+    model.setDirty(true);
+    model.laad(() => undefined);
+    soap.calls[0]!.success({ data: A });
+    expect(model.getData()).toEqual(A);
+  });
+
   it('keeps showing the list when the store is full, and clears the stored copy at logout', () => {
     const { model, soap, settings, app, dispatcher } = setup();
     settings.setValue('tijdlijn', B);

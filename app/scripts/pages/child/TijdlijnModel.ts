@@ -115,7 +115,7 @@ export class Tarvik_Model_Tijdlijn extends Tarvik_Model_Abstract {
       }
     }
     const number = ++this.loadNumber;
-    this.app.soapManager.laadTijdlijn(
+    const sent = this.app.soapManager.laadTijdlijn(
       JSON.stringify(this.selectPeriod),
       (answer: { data?: unknown } | null | undefined) => {
         if (number !== this.loadNumber) return;
@@ -123,6 +123,8 @@ export class Tarvik_Model_Tijdlijn extends Tarvik_Model_Abstract {
         callback();
       },
     );
+    // A load that could not be sent (offline) does not hide the answer of one under way.
+    if (sent === false && this.loadNumber === number) this.loadNumber = number - 1;
   }
 
   clearCache(): void {

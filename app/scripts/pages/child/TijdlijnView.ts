@@ -4,14 +4,13 @@ import { Tarvik_Pages_Helper } from '../../library/pages/Helper';
 import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
 import { parseISO } from '../../library/parseISO';
 import { vertaal } from '../../library/Teksten';
-import { html, escapeHtml, isWholeNumber, SafeHtml, EMPTY_HTML } from '../../framework/Html';
+import { html, escapeHtml, isWholeNumber, SafeHtml, EMPTY_HTML, sanitize } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { renderList, onTap } from '../../framework/ListView';
 import { getPlatform } from '../../platform';
 import type { Tarvik_Application } from '../../library/Application';
 import type { Tarvik_Pages_Tijdlijn } from './Tijdlijn';
 import type { TijdlijnRegel } from './TijdlijnModel';
-import { serverMarkup } from './ServerMarkup';
 
 const PLACEHOLDER = 'app/images/avatar/image_leeg.svg';
 const NEWS_PICTURE = 'app/images/tijdlijn_nieuwsbericht.svg';
@@ -339,7 +338,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     if (!/[<&]/.test(s)) return new SafeHtml(escapeHtml(s));
     let clean = this.cleaned.get(s);
     if (clean === undefined) {
-      clean = serverMarkup(s).value;
+      clean = sanitize(s).value;
       if (this.cleaned.size > 2000) this.cleaned.clear();
       this.cleaned.set(s, clean);
     }

@@ -1,6 +1,3 @@
-import { sanitize } from '../../framework/Html';
-import type { SafeHtml } from '../../framework/Html';
-
 const SPACE = /[\t\n\f\r ]/;
 const LETTER = /[A-Za-z]/;
 
@@ -65,7 +62,32 @@ export function defuseHandlers(text: string): string {
   return out;
 }
 
-/** A server text that is markup by design (a description), cleaned for the page. */
-export function serverMarkup(value: unknown): SafeHtml {
-  return sanitize(defuseHandlers(value === null || value === undefined ? '' : String(value)));
+const SIMPLE_TAG = /<(\/?)(b|strong|i|em|u|s|small|sub|sup|br)\s*(\/?)>/gi;
+
+/**
+ * Whether a text's only markup is balanced inline formatting tags without
+ * attributes (the usual "<b>...</b>" of a description): the sanitiser would
+ * give it back unchanged, so it can be taken as it is, which is much faster
+ * for long lists.
+ */
+export function isSimpleMarkup(text: string): boolean {
+  const open: string[] = [];
+  let rest = 0;
+  let last = 0;
+  for (const m of text.matchAll(SIMPLE_TAG)) {
+    if (text.slice(last, m.index).includes('<')) return false;
+    last = m.index + m[0].length;
+    rest++;
+    const name = m[2]!.toLowerCase();
+    if (name === 'br') {
+      if (m[1]) return false;
+      continue;
+    }
+    if (m[3]) return false;
+    if (m[1]) {
+      if (open.pop() !== name) return false;
+    } else open.push(name);
+  }
+  if (open.length > 0 || text.slice(last).includes('<')) return false;
+  return !(rest === 0 && text.includes('<'));
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { defuseHandlers } from './ServerMarkup';
+import { defuseHandlers, isSimpleMarkup } from './Defuse';
 
 describe('event-handler attributes are renamed before parsing', () => {
   it.each([
@@ -21,5 +21,23 @@ describe('event-handler attributes are renamed before parsing', () => {
     ['a <3 b <!-- c -->'],
   ])('leaves text and other attributes as they are: %j', (input) => {
     expect(defuseHandlers(input)).toBe(input);
+  });
+});
+
+describe('plain formatting is taken as it is', () => {
+  it.each([
+    ['<b>Goed</b> geslapen', true],
+    ['Heel <B>goed</B> en <i>rustig</i><br> slapen<br/>', true],
+    ['a < b & c > d', false],
+    ['<b>niet gesloten', false],
+    ['<b><i>gekruist</b></i>', false],
+    ['<b class="x">attribuut</b>', false],
+    ['<b>ok</b><img src=x onerror=alert(1)>', false],
+    ['<script>alert(1)</script>', false],
+    ['</b>', false],
+    ['<br></br>', false],
+    ['&lt;script&gt; &amp; tekst', true],
+  ])('%j: %s', (input, simple) => {
+    expect(isSimpleMarkup(input)).toBe(simple);
   });
 });
