@@ -4,10 +4,22 @@ import globals from 'globals';
 
 // Markup reaches the document only through the framework's one sink.
 const markupSinks = [
-  { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Use the framework sink (framework/Dom.ts).' },
-  { selector: "AssignmentExpression[left.property.name='outerHTML']", message: 'Use the framework sink (framework/Dom.ts).' },
-  { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Use the framework sink (framework/Dom.ts).' },
-  { selector: "CallExpression[callee.property.name='write'][callee.object.name='document']", message: 'No document.write.' },
+  {
+    selector: "AssignmentExpression[left.property.name='innerHTML']",
+    message: 'Use the framework sink (framework/Dom.ts).',
+  },
+  {
+    selector: "AssignmentExpression[left.property.name='outerHTML']",
+    message: 'Use the framework sink (framework/Dom.ts).',
+  },
+  {
+    selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+    message: 'Use the framework sink (framework/Dom.ts).',
+  },
+  {
+    selector: "CallExpression[callee.property.name='write'][callee.object.name='document']",
+    message: 'No document.write.',
+  },
 ];
 
 export default tseslint.config(

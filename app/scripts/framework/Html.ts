@@ -9,7 +9,14 @@ export class SafeHtml {
   }
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '`': '&#96;',
+};
 
 /** Escapes a value for text content and for quoted attribute values alike. */
 export function escapeHtml(value: unknown): string {
@@ -61,11 +68,56 @@ function purifier(): typeof DOMPurify {
 }
 
 const ALLOWED_TAGS = [
-  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'div', 'span', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4',
-  'h5', 'h6', 'blockquote', 'pre', 'code', 'small', 'sub', 'sup', 'hr', 'img', 'table', 'thead', 'tbody', 'tr',
-  'td', 'th', 'font', 'center',
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'br',
+  'p',
+  'div',
+  'span',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'code',
+  'small',
+  'sub',
+  'sup',
+  'hr',
+  'img',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'td',
+  'th',
+  'font',
+  'center',
 ];
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'target', 'class', 'width', 'height', 'colspan', 'rowspan', 'align'];
+const ALLOWED_ATTR = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'target',
+  'class',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'align',
+];
 
 /**
  * Cleans text that is markup by design (descriptions, message bodies, dialog and

@@ -1,6 +1,8 @@
 // The Dutch date and time picker. This module is light: the dialog itself is
 // loaded only when a screen opens a picker.
 
+import { MONTH_NAMES, WEEKDAY_NAMES_LONG } from './Utils';
+
 export type DatePickerMode = 'calendar' | 'date' | 'time';
 
 export interface DatePickerOptions {
@@ -30,22 +32,9 @@ export const DATEPICKER_NL = Object.freeze({
   calTodayButtonLabel: 'Spring naar vandaag',
   titleDateDialogLabel: 'Kies datum',
   titleTimeDialogLabel: 'Kies tijd',
-  daysOfWeek: Object.freeze(['Zondag', 'Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag']),
+  daysOfWeek: Object.freeze([...WEEKDAY_NAMES_LONG]),
   daysOfWeekShort: Object.freeze(['Zo', 'Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za']),
-  monthsOfYear: Object.freeze([
-    'Januari',
-    'Februari',
-    'Maart',
-    'April',
-    'Mei',
-    'Juni',
-    'Juli',
-    'Augustus',
-    'September',
-    'Oktober',
-    'November',
-    'December',
-  ]),
+  monthsOfYear: Object.freeze([...MONTH_NAMES]),
   monthsOfYearShort: Object.freeze([
     'Jan',
     'Feb',

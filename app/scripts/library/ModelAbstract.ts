@@ -10,3 +10,14 @@ export class Tarvik_Model_Abstract {
     this.dirtyFlag = dirty;
   }
 }
+
+/** The copy of a model's data kept in the settings store, or false when there is none or it cannot be read. */
+export function readStoredCopy(settings: { getValue(name: string, fallback?: unknown): unknown }, key: string): unknown {
+  let stored: unknown;
+  try {
+    stored = settings.getValue(key, false);
+  } catch {
+    return false;
+  }
+  return stored === null || stored === undefined ? false : stored;
+}

@@ -2,7 +2,7 @@ import { html } from '../framework/Html';
 import { appendHtml } from '../framework/Dom';
 import { getPlatform } from '../platform';
 
-const MONTH_NAMES = [
+export const MONTH_NAMES = [
   'Januari',
   'Februari',
   'Maart',
@@ -16,7 +16,7 @@ const MONTH_NAMES = [
   'November',
   'December',
 ] as const;
-const WEEKDAY_NAMES_LONG = ['Zondag', 'Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag'] as const;
+export const WEEKDAY_NAMES_LONG = ['Zondag', 'Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag'] as const;
 
 const DEFAULT_DISPLAY_MS = 2000;
 const FADE_MS = 400;

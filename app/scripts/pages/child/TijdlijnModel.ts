@@ -1,4 +1,4 @@
-import { Tarvik_Model_Abstract } from '../../library/ModelAbstract';
+import { Tarvik_Model_Abstract, readStoredCopy } from '../../library/ModelAbstract';
 import { getApplication } from '../../library/Global';
 import type { Tarvik_Application } from '../../library/Application';
 
@@ -103,13 +103,8 @@ export class Tarvik_Model_Tijdlijn extends Tarvik_Model_Abstract {
       return;
     }
     if (this.data === false) {
-      let stored: unknown;
-      try {
-        stored = this.app.settingManager.getValue(STORE_KEY, false);
-      } catch {
-        stored = false;
-      }
-      if (stored !== false && stored !== undefined && stored !== null) {
+      const stored = readStoredCopy(this.app.settingManager, STORE_KEY);
+      if (stored !== false) {
         this.setData(stored);
         callback();
       }

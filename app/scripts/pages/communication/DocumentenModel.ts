@@ -1,4 +1,4 @@
-import { Tarvik_Model_Abstract } from '../../library/ModelAbstract';
+import { Tarvik_Model_Abstract, readStoredCopy } from '../../library/ModelAbstract';
 import { getApplication } from '../../library/Global';
 import type { Tarvik_Application } from '../../library/Application';
 
@@ -43,13 +43,8 @@ export class Tarvik_Model_Documenten extends Tarvik_Model_Abstract {
       return;
     }
     if (this.data === false) {
-      let stored: unknown;
-      try {
-        stored = this.app.settingManager.getValue(STORE_KEY, false);
-      } catch {
-        stored = false;
-      }
-      if (stored !== false && stored !== null && stored !== undefined) {
+      const stored = readStoredCopy(this.app.settingManager, STORE_KEY);
+      if (stored !== false) {
         this.setData(stored);
         callback();
       }
