@@ -39,6 +39,8 @@ test('a first start draws nothing until the answer, then every row type', async 
   await expect.poll(() => timelineRequests(server)).toEqual(['0']);
   await expect(rows(page)).toHaveCount(0);
   await expect(page.locator('#tijdlijn-bericht')).toBeHidden();
+  // The indicator stays until the first answer.
+  await expect(page.locator('.ui-loading')).toBeVisible();
   await server.control('release');
   await expect(page.locator('.ui-loading')).toBeHidden();
   for (const type of ['A', 'V', 'G', 'I', 'D', 'L'])

@@ -284,8 +284,10 @@ export class Tarvik_Library_ConnectionManager {
     // must be on disk before that, or the automatic login after it fails.
     await flushSettings();
     const reload = settings.getValue<unknown>('reload', false) === true;
-    app.menu.goHome();
+    // The login's indicator ends with the page change; hidden first, so that a
+    // home page that loads (the timeline) keeps its own until its answer.
     if (!reload) Screens.hideLoading();
+    void app.menu.goHome();
   }
 
   inlogFout(details?: ConnectionFailure): void {

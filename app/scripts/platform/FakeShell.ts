@@ -108,6 +108,7 @@ export function installFakeShell(options?: FakeShellOptions): void {
               version: '13',
               model: 'Testtoestel',
               uuid: 'fake-uuid',
+              shellVersion: '3.6.3',
             }
           : given.device,
       connection: given.connection === undefined ? 'wifi' : given.connection,

@@ -29,6 +29,8 @@ export interface DeviceInfo {
   version: string;
   model?: string;
   uuid?: string;
+  /** Version of the phone shell itself. */
+  shellVersion?: string;
 }
 
 export interface PushRegistration {

@@ -7,7 +7,6 @@ import { html, type SafeHtml } from '../../framework/Html';
 import { renderList } from '../../framework/ListView';
 import { Screens } from '../../framework/Screens';
 import { getPlatform } from '../../platform';
-import type { DeviceInfo } from '../../platform/Platform';
 
 const CONNECTION_TEXTS: Readonly<Record<string, string>> = {
   unknown: 'Unknown connection',
@@ -25,15 +24,6 @@ export function connectionText(type: string | null | undefined): string {
   return Object.prototype.hasOwnProperty.call(CONNECTION_TEXTS, type)
     ? (CONNECTION_TEXTS[type] ?? 'Unknown')
     : 'Unknown';
-}
-
-/** The web engine and its version, from the browser's own description. */
-export function engineVersion(userAgent: string): string {
-  const webkit = /AppleWebKit\/([\d.]+)/.exec(userAgent);
-  if (webkit) return 'WebKit ' + (webkit[1] ?? '');
-  const gecko = /rv:([\d.]+)\) Gecko\//.exec(userAgent);
-  if (gecko) return 'Gecko ' + (gecko[1] ?? '');
-  return userAgent;
 }
 
 function row(label: string, value: unknown): SafeHtml {
@@ -80,15 +70,14 @@ export class Tarvik_Pages_Debug extends Tarvik_Page_Abstract {
     const shell = getPlatform().shell;
     const device = shell.present ? shell.device() : null;
     if (device) {
-      const shellVersion = (device as DeviceInfo & { shellVersion?: string }).shellVersion ?? '';
       rows.push(row('Device Name :: ', device.name));
-      rows.push(row('Shell Version : ', shellVersion));
+      rows.push(row('Shell Version : ', device.shellVersion ?? ''));
       rows.push(row('Device Platform : ', device.platform));
       rows.push(row('Device UUID : ', device.uuid ?? ''));
       rows.push(row('Device Version : ', device.version));
       rows.push(row('Connection : ', this.checkConnection()));
     }
-    rows.push(row('Browser : ', engineVersion(navigator.userAgent)));
+    rows.push(row('Browser : ', Screens.engineVersion()));
     rows.push(row('Window height : ', String(window.innerHeight) + 'px'));
     rows.push(row('Window width : ', String(window.innerWidth) + 'px'));
     rows.push(row('Database Version customer: ', display(settingManager.getValue('dbVersion'))));
