@@ -223,13 +223,15 @@ test.describe('each PIN range reaches its endpoint', () => {
       await expect.poll(async () => (await server.requests({ path: '/v2/kinderen' })).length).toBeGreaterThan(0);
       const [validatie] = await server.requests({ path: '/v2/validatie' });
       expect(validatie).toMatchObject({ pin, signatureOk: true, account: DEMO.email });
+      // The first login reloads into the customer's edition; its automatic login chooses again.
+      await expect(page.locator('#tijdlijn')).toBeVisible();
       const serverName = await page.evaluate(() =>
         JSON.parse(localStorage.getItem('TarvikOuderV1_serverName') ?? 'null'),
       );
       expect(serverName).toBe(new URL(server.url).origin);
-      expect(await page.evaluate(() => (window as any).Application.connectionManager.getEnvironment())).toBe(
-        environment,
-      );
+      await expect
+        .poll(() => page.evaluate(() => (window as any).Application?.connectionManager.getEnvironment() ?? null))
+        .toBe(environment);
     });
   }
 

@@ -205,8 +205,8 @@ test.describe('overlays', () => {
           };
         }
       ).Application;
-      app.utils.popupMessage('Opgeslagen', 300);
-      app.utils.popErrorMessage('Er ging iets mis', 2500);
+      app.utils.popupMessage('Opgeslagen', 1500);
+      app.utils.popErrorMessage('Er ging iets mis', 4000);
     });
     const boxes = page.locator('.tarvik-overlay');
     await expect(boxes).toHaveCount(2);
@@ -219,7 +219,7 @@ test.describe('overlays', () => {
     await expect(page.locator('#verzoeken')).toBeVisible();
     await expect(boxes).toHaveCount(1);
     await expect(boxes.first().locator('h4')).toHaveText('Er ging iets mis');
-    await expect(boxes).toHaveCount(0, { timeout: 5000 });
+    await expect(boxes).toHaveCount(0, { timeout: 8000 });
   });
 });
 

@@ -98,6 +98,8 @@ test('openPage with a record: close, first time and open in order; back shows th
     const log: string[] = [];
     (window as unknown as { __log: string[] }).__log = log;
     const manager = app.pageManager;
+    // No unread refresh: without a login it would fail and send the app back to the login page.
+    manager.random = () => 0;
     const load = manager.loadPageByName.bind(manager);
     const probe = (id: string) => ({
       showMenu: true,
