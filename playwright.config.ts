@@ -15,6 +15,8 @@ function findChromium(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Its own folder: Playwright empties it at start, and the unit runner's report sits beside it.
+  outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
