@@ -464,8 +464,10 @@ const ROUTES: Route[] = [
       const [mediaText, w, h] = fieldsOf(ctx, 'media', 'width', 'height') as [string, string, string];
       const media = jsonField(mediaText, 'media');
       if (!Array.isArray(media)) throw new ApiError(400, 'media is not a list');
-      const width = wholeNumber(w, 'width', 1, 2048);
-      const height = wholeNumber(h, 'height', 1, 2048);
+      // A window wider than the largest standard size asks for its own width;
+      // the stand-in draws at most 2048 pixels either way.
+      const width = Math.min(wholeNumber(w, 'width', 1, 16384), 2048);
+      const height = Math.min(wholeNumber(h, 'height', 1, 16384), 2048);
       const allowed = new Set(mediaOfItem(ctx.family, ctx.id));
       return media
         .map((id) => Number(id))

@@ -57,7 +57,7 @@ function navigation(href: string): Navigation {
   };
 }
 
-function shell(present: boolean, device: DeviceInfo | null): Shell {
+function shell(present: boolean, device: DeviceInfo | null, withPush = present): Shell {
   const push: PushRegistration = {
     register: (success, _error, options) => void registrations.push({ success, options }),
     setCallback: (name, handler) => void (callbacks[name] = handler),
@@ -71,16 +71,16 @@ function shell(present: boolean, device: DeviceInfo | null): Shell {
     device: () => device,
     connectionType: () => null,
     hideSplash: () => undefined,
-    push: () => (present ? push : null),
+    push: () => (withPush ? push : null),
     nativePopup: () => null,
   };
 }
 
-function platform(href: string, present: boolean, device: DeviceInfo | null = null): void {
+function platform(href: string, present: boolean, device: DeviceInfo | null = null, withPush = present): void {
   setPlatformForTests({
     storage: null,
     navigation: navigation(href),
-    shell: shell(present, device),
+    shell: shell(present, device, withPush),
     windows: { open: (...args: unknown[]) => (opened.push(args), null), openBlank: () => null },
   });
 }
@@ -157,6 +157,13 @@ describe('the start statements', () => {
       expect(app.getPlatform()).toBe('Android');
     },
   );
+
+  it('on Android without a push service registers nothing but still sets "Android"', () => {
+    platform('file:///index.html', true, device('android'), false);
+    const app = startEdition(11, {});
+    readyCallbacks.forEach((ready) => ready());
+    expect([registrations, app.getPlatform()]).toEqual([[], 'Android']);
+  });
 
   it('on any other device platform registers nothing and stays "iOS"', () => {
     platform('file:///index.html', true, device('WinCE'));

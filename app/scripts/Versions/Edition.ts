@@ -38,6 +38,10 @@ export function runsInShell(): boolean {
   return (!href.includes('http://') && !href.includes('https://')) || platform.shell.present;
 }
 
+function isAndroid(platformName: string): boolean {
+  return platformName === 'android' || platformName === 'Android' || platformName === 'amazon-fireos';
+}
+
 /** Started by the shell's device-ready signal. */
 export function onDeviceReady(app: Tarvik_Application): void {
   app.init();
@@ -57,11 +61,12 @@ export function onDeviceReady(app: Tarvik_Application): void {
         alert: 'true',
         ecb: 'onNotificationAPN',
       });
-    } else if (platformName === 'android' || platformName === 'Android' || platformName === 'amazon-fireos') {
+    } else if (isAndroid(platformName)) {
       push.register(successHandler, errorHandler, { senderID: Deployment.pushSenderId, ecb: 'onNotification' });
-      app.setPlatform('Android');
     }
   }
+  // The platform name follows the device, also when the push service is missing.
+  if (isAndroid(platformName)) app.setPlatform('Android');
 
   window.addEventListener('orientationchange', () => orientationChange(app));
   window.addEventListener('resize', () => orientationChange(app));

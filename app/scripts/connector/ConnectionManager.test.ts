@@ -258,6 +258,17 @@ describe('login sequence', () => {
     expect(events.map(([name]) => name)).toEqual(['LOGINDATA', 'LOGINREADY']);
   });
 
+  it('a store that refuses the credentials still goes home', async () => {
+    const { manager, app, sent } = fakeApplication(memoryStore({ throwOn: ['userhash'] }));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    manager.loginAPI('ouder@example.nl', 'hash-1', '1234');
+    sent[0]!.success({ data: { dbVersion: 11 } });
+    sent[1]!.success({ data: [{ ID: 1, KIND_ROEPNAAM: 'Anna' }] });
+    await vi.waitFor(() => expect(app.menu.goHome).toHaveBeenCalled());
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('hash-1');
+    logged.mockRestore();
+  });
+
   it.each([
     ['an empty list', { data: [] }, 'De inlog heeft geen kinderen'],
     ['no data', {}, 'De inlog heeft geen kinderen'],

@@ -276,9 +276,14 @@ export class Tarvik_Library_ConnectionManager {
     app.sessionManager.setKindLoginData(kinderen as KindRecord[]);
     app.menu.initKinderen(kinderen as KindRecord[]);
     const settings = app.settingManager;
-    settings.setValue('username', this.email === false ? '' : this.email);
-    settings.setValue('userhash', this.hash === false ? '' : this.hash);
-    settings.setValue('pincode', this.pin === false ? '' : this.pin);
+    try {
+      settings.setValue('username', this.email === false ? '' : this.email);
+      settings.setValue('userhash', this.hash === false ? '' : this.hash);
+      settings.setValue('pincode', this.pin === false ? '' : this.pin);
+    } catch (error) {
+      // A full store keeps no automatic login for the next start; this login goes on.
+      console.error('credentials not stored:', error instanceof Error ? error.name : 'error');
+    }
     app.dispatcher.broadcastEvent('LOGINREADY');
     // The home navigation may reload into another edition: the credentials
     // must be on disk before that, or the automatic login after it fails.

@@ -27,10 +27,10 @@ function isMap(value: unknown): value is StoredMap {
  * fetched anew (a browser download cache would keep the old one).
  */
 export class Tarvik_Library_AvatarCache {
-  application: Tarvik_Application;
   cache: Map<string, string> = new Map();
   loadcache: QueueEntry[] = [];
   loadcache_busy = false;
+  application: Tarvik_Application;
 
   constructor(application: Tarvik_Application) {
     this.application = application;

@@ -39,14 +39,19 @@ describe('Tarvik_Library_Gebeurtenissen', () => {
   ])('%s is %s with icon %s', (code, name, icon) => {
     expect(g.toBeschrijving(code)).toBe(name);
     expect(g.toImage(code)).toBe(icon);
-    expect(g.toImagePath(code)).toBe(`app/images/dagboek/${icon}.svg`);
+    expect(g.toImagePath(code)).toBe(`app/images/dagboek/${icon}.png`);
   });
 
-  it('has a drawing for every icon stem', () => {
+  it('has a 54 by 54 picture and its drawing for every icon stem', () => {
+    const dir = resolve(import.meta.dirname, '../../images/dagboek');
     const missing = g
       .getAll()
-      .filter((row) => !existsSync(resolve(import.meta.dirname, '../../images/dagboek', `${row.image}.svg`)));
+      .filter((row) => !existsSync(resolve(dir, `${row.image}.svg`)) || !existsSync(resolve(dir, `${row.image}.png`)));
     expect(missing).toEqual([]);
+    for (const row of g.getAll()) {
+      const png = readFileSync(resolve(dir, `${row.image}.png`));
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([54, 54]);
+    }
   });
 
   it.each([['X'], [''], [null], [undefined], ['a'], ['AB']])('gives the empty text for the unknown code %j', (code) => {

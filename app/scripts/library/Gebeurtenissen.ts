@@ -67,10 +67,10 @@ export class Tarvik_Library_Gebeurtenissen {
     return this.find(code)?.image ?? '';
   }
 
-  /** Where the diary shows the icon of a code: our drawings are SVG; empty for an unknown code. */
+  /** Where the diary shows the icon of a code (PNG renditions of our SVG drawings); empty for an unknown code. */
   toImagePath(code: unknown): string {
     const stem = this.toImage(code);
-    return stem === '' ? '' : `app/images/dagboek/${stem}.svg`;
+    return stem === '' ? '' : `app/images/dagboek/${stem}.png`;
   }
 
   /** The choice between the standard preferences and the parent's own. */

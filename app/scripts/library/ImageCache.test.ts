@@ -132,6 +132,17 @@ describe('event-photo cache', () => {
     expect(screens.hideLoading).toHaveBeenCalledTimes(2);
   });
 
+  it('stores the photo under the media id as the server gave it, found again as text', () => {
+    const { cache, soap, settings } = setup();
+    const div = container('4711');
+    cache.laadImage('9', '4711', div);
+    soap.calls[0]!.success({ data: [{ MEDIA_ID: 4711, PLAATJE: 'QUJD' }] });
+    expect(settings.raw('imagecache')).toEqual([{ key: 4711, value: 'QUJD' }]);
+    expect(cache.getImage('4711')).toBe('QUJD');
+    cache.storeImage('4711', 'RUZH');
+    expect(settings.raw('imagecache')).toHaveLength(1);
+  });
+
   it.each([['"><script>alert(1)</script>'], ['javascript:alert(1)'], ['QUJD" onerror="x'], [42]])(
     'uses a photo only when it is base64 text: %j',
     (plaatje) => {

@@ -3,7 +3,7 @@ import { Screens } from '../framework/Screens';
 import { isWholeNumber } from '../framework/Html';
 
 export interface StoredPhoto {
-  key: string;
+  key: string | number;
   value: string;
 }
 
@@ -125,8 +125,9 @@ export class Tarvik_Library_ImageCache {
               const images = this.matching(container, mediaId);
               for (const image of images) image.src = `data:image/jpeg;base64,${entry.PLAATJE}`;
               this.fitImage(images);
-              if (entry.MEDIA_ID !== undefined && entry.MEDIA_ID !== null)
-                this.storeImage(String(entry.MEDIA_ID), entry.PLAATJE);
+              // Kept under the id as the server gave it; lookups compare as text.
+              const key = entry.MEDIA_ID;
+              if (typeof key === 'string' || typeof key === 'number') this.storeImage(key, entry.PLAATJE);
             }
           }
         } finally {
@@ -146,7 +147,7 @@ export class Tarvik_Library_ImageCache {
     return false;
   }
 
-  storeImage(mediaId: string, photo: string): void {
+  storeImage(mediaId: string | number, photo: string): void {
     const list = this.readList() ?? [];
     if (photo.length > this.maxImageSize) return;
     if (list.some((entry) => entry && typeof entry === 'object' && sameId(entry.key, mediaId))) return;

@@ -81,12 +81,15 @@ describe('TarvikTeksten', () => {
       instellingen_titel: 'Instellingen',
       tijdlijn_geen_regels: 'Er zijn nog geen activiteiten voor uw kinderen geregistreerd!',
       nieuw_bericht: 'Hier kunt u snel een bericht schrijven aan de groep(en) van uw kinderen.',
+      opvang_tekst:
+        'Hier kunt u de opvangdagen van uw kind zien. Als uw kind een dagje afwezig is vanwege ziekte of vakantie kunt u dit hier ook doorgeven.',
       applicatie_naam_kort: 'Brenvo',
       applicatie_naam_lang: 'Brenvo',
       menu_titel: 'Menu',
       menu_gegevens: 'Gegevens',
       menu_uitloggen: 'Uitloggen',
     });
+    expect(Object.keys(TarvikTeksten)).toHaveLength(26);
     expect(Object.isFrozen(TarvikTeksten)).toBe(true);
     expect('verzoek_titel' in TarvikTeksten).toBe(false);
   });

@@ -18,17 +18,32 @@ import { indexedDbKeyStore, memoryKeyStore, Tarvik_Platform_Vault } from './Vaul
 
 // The desktop-browser adapters of the platform services.
 
+function holdsEntries(store: Storage): boolean {
+  try {
+    return store.length > 0;
+  } catch {
+    return false;
+  }
+}
+
 /** localStorage, or null when the browser has none or refuses it (private modes, blocked cookies). */
 export function browserStorage(win: Window): KeyValueStorage | null {
   let store: Storage;
   try {
     store = win.localStorage;
     if (!store) return null;
+  } catch {
+    return null;
+  }
+  try {
     const probe = '__tarvik_probe__';
     store.setItem(probe, '1');
     store.removeItem(probe);
   } catch {
-    return null;
+    // A full storage still holds the entries of earlier runs (credentials, the
+    // database version): keep it, its writes are refused one by one. Only one
+    // that holds nothing and takes nothing counts as none.
+    if (!holdsEntries(store)) return null;
   }
   return {
     getItem: (key) => store.getItem(key),

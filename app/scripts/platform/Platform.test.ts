@@ -101,6 +101,20 @@ describe('storage', () => {
   ])('is null when localStorage is %s', (_name, win) => {
     expect(browserStorage(win as unknown as Window)).toBeNull();
   });
+
+  it('keeps a full storage: earlier entries stay readable, a write is refused', () => {
+    const full = {
+      length: 1,
+      getItem: (key: string) => (key === 'TarvikOuderV1_dbVersion' ? '13' : null),
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => undefined,
+    };
+    const storage = browserStorage({ localStorage: full } as unknown as Window);
+    expect(storage?.getItem('TarvikOuderV1_dbVersion')).toBe('13');
+    expect(() => storage?.setItem('TarvikOuderV1_tijdlijn', '[]')).toThrow();
+  });
 });
 
 describe('windows', () => {

@@ -80,7 +80,7 @@ describe('timeline view', () => {
     expect(entries()).toHaveLength(7);
     expect(a!.querySelector('h3')!.textContent).toBe('Aankomst');
     expect(a!.textContent).toContain('Met papa');
-    expect(a!.querySelector('img.tl-avatar-5')!.getAttribute('src')).toBe('app/images/avatar/image_leeg.svg');
+    expect(a!.querySelector('img.tl-avatar-5')!.getAttribute('src')).toBe('app/images/avatar/image_leeg.png');
     expect(a!.hasAttribute('data-tap')).toBe(false);
     expect(v!.querySelector('h3')!.textContent).toBe('Opgehaald');
     expect(v!.querySelectorAll('p.tl-tweede')).toHaveLength(0);
@@ -95,7 +95,7 @@ describe('timeline view', () => {
     expect(d!.textContent).toContain('Jaaropgaven');
     expect(l!.querySelector('h3')!.textContent).toBe('x'.repeat(60));
     expect(l!.querySelector('img.tl-foto')!.getAttribute('data-mediaid')).toBe('81');
-    expect(l!.querySelector('img.tl-nieuws')!.getAttribute('src')).toBe('app/images/tijdlijn_nieuwsbericht.svg');
+    expect(l!.querySelector('img.tl-nieuws')!.getAttribute('src')).toBe('app/images/tijdlijn_nieuwsbericht.png');
     expect(g0!.querySelector('img.tl-avatar')).toBeNull();
     expect(g0!.hasAttribute('data-tap')).toBe(false);
     expect(g0!.querySelector('h3')!.textContent).toBe('');

@@ -12,8 +12,8 @@ import type { Tarvik_Application } from '../../library/Application';
 import type { Tarvik_Pages_Tijdlijn } from './Tijdlijn';
 import type { TijdlijnRegel } from './TijdlijnModel';
 
-const PLACEHOLDER = 'app/images/avatar/image_leeg.svg';
-const NEWS_PICTURE = 'app/images/tijdlijn_nieuwsbericht.svg';
+const PLACEHOLDER = 'app/images/avatar/image_leeg.png';
+const NEWS_PICTURE = 'app/images/tijdlijn_nieuwsbericht.png';
 const MESSAGE_ICON = 'app/images/tijdlijn_bericht.svg';
 const DOCUMENT_ICON = 'app/images/tijdlijn_document.svg';
 const KNOWN = new Set(['A', 'V', 'I', 'D', 'G', 'L']);

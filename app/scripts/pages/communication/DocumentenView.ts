@@ -10,10 +10,10 @@ export const CATEGORIES = ['facturen', 'offertes', 'jaaropgaven', 'overig'] as c
 export type Categorie = (typeof CATEGORIES)[number];
 
 const ICONS: Record<Categorie, string> = {
-  facturen: 'app/images/icons/doc-facturen.svg',
-  offertes: 'app/images/icons/doc-offertes.svg',
-  jaaropgaven: 'app/images/icons/doc-jaaropgaven.svg',
-  overig: 'app/images/icons/documenten.svg',
+  facturen: 'app/images/icons/doc-facturen.png',
+  offertes: 'app/images/icons/doc-offertes.png',
+  jaaropgaven: 'app/images/icons/doc-jaaropgaven.png',
+  overig: 'app/images/icons/documenten.png',
 };
 
 function label(categorie: Categorie): string {
