@@ -45,7 +45,10 @@ export const Deployment: DeploymentSettings = {
   inHouseDomainWord: setting('IN_HOUSE_DOMAIN_WORD', 'tarvikdev'),
   successorStoreUrl: setting('SUCCESSOR_STORE_URL', 'https://play.google.com/store/apps/details?id=nl.brenvo.zazururo'),
   pushSenderId: setting('PUSH_SENDER_ID', '123456789012'),
-  supplierContact: setting('SUPPLIER_CONTACT', 'Brenvo Support|support@example.nl|+31 (0)20 123 45 67').split('|'),
+  supplierContact: setting(
+    'SUPPLIER_CONTACT',
+    'Brenvo BV|Voorbeeldstraat 1|1234 AB Voorbeeldstad|Tel: 020 123 45 67|Fax: 020 123 45 68|E-mail: support@example.nl',
+  ).split('|'),
 };
 
 /** An endpoint address with the empty default resolved to this page's origin. */
