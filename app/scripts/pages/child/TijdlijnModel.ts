@@ -1,4 +1,4 @@
-import { Tarvik_Model_Abstract, readStoredCopy } from '../../library/ModelAbstract';
+import { Tarvik_Model_Abstract, readStoredCopy, writeStoredCopy } from '../../library/ModelAbstract';
 import { getApplication } from '../../library/Global';
 import type { Tarvik_Application } from '../../library/Application';
 
@@ -63,11 +63,7 @@ export class Tarvik_Model_Tijdlijn extends Tarvik_Model_Abstract {
   setData(list: unknown): void {
     this.data = list;
     this.setDirty(false);
-    try {
-      this.app.settingManager.setValue(STORE_KEY, list);
-    } catch {
-      // Storage full: the list is shown all the same; the key keeps its value.
-    }
+    writeStoredCopy(this.app.settingManager, STORE_KEY, list);
   }
 
   getData(): unknown {

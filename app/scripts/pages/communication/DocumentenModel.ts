@@ -1,4 +1,4 @@
-import { Tarvik_Model_Abstract, readStoredCopy } from '../../library/ModelAbstract';
+import { Tarvik_Model_Abstract, readStoredCopy, writeStoredCopy } from '../../library/ModelAbstract';
 import { getApplication } from '../../library/Global';
 import type { Tarvik_Application } from '../../library/Application';
 
@@ -58,11 +58,7 @@ export class Tarvik_Model_Documenten extends Tarvik_Model_Abstract {
   setData(data: unknown): void {
     this.data = data;
     this.setDirty(false);
-    try {
-      this.app.settingManager.setValue(STORE_KEY, data);
-    } catch {
-      // Storage full: shown all the same.
-    }
+    writeStoredCopy(this.app.settingManager, STORE_KEY, data);
   }
 
   getData(): unknown {
