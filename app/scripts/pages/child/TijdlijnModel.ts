@@ -31,13 +31,9 @@ function sameId(a: unknown, b: unknown): boolean {
   );
 }
 
-/** Clears the stored timeline of the parent who logs out. */
+/** Clears the stored copy of the parent who logs out (a full store has nothing of ours to clear). */
 function clearStored(application: Tarvik_Application): void {
-  try {
-    application.settingManager.setValue(STORE_KEY, false);
-  } catch {
-    // A store that refuses a tiny write has nothing of ours to clear.
-  }
+  writeStoredCopy(application.settingManager, STORE_KEY, false);
 }
 
 export class Tarvik_Model_Tijdlijn extends Tarvik_Model_Abstract {

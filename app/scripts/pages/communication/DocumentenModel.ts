@@ -11,12 +11,9 @@ export interface DocumentenAntwoord {
 
 const STORE_KEY = 'documenten';
 
+/** Clears the stored copy of the parent who logs out (a full store has nothing of ours to clear). */
 function clearStored(application: Tarvik_Application): void {
-  try {
-    application.settingManager.setValue(STORE_KEY, false);
-  } catch {
-    // Nothing stored that could be shown.
-  }
+  writeStoredCopy(application.settingManager, STORE_KEY, false);
 }
 
 export class Tarvik_Model_Documenten extends Tarvik_Model_Abstract {
