@@ -26,7 +26,7 @@ export type Verb = 'INDEX' | 'GET' | 'POST' | 'DELETE' | 'PUT';
 
 /** The parsed answer of the server; callers read only `data`. */
 export interface TarvikAnswer {
-  data?: any;
+  data?: unknown;
   [member: string]: unknown;
 }
 

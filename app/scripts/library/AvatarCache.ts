@@ -35,8 +35,8 @@ export class Tarvik_Library_AvatarCache {
   constructor(application: Tarvik_Application) {
     this.application = application;
     const dispatcher = application.dispatcher;
-    dispatcher.registerForEvent('CLEARCACHE', this, this.clearBrowserCache, 'on');
-    dispatcher.registerForEvent('UPDATEAVATAR', this, this.remove, 'on');
+    dispatcher.registerForEvent('CLEARCACHE', this, () => this.clearBrowserCache(), 'on');
+    dispatcher.registerForEvent('UPDATEAVATAR', this, (kindId) => this.remove(kindId), 'on');
   }
 
   cachename(width: number, height: number, kindId: string | number): string {

@@ -244,6 +244,8 @@ export class Tarvik_Library_DatePickerDialog {
         this.options.onClear?.();
         this.close('');
         return;
+      case null:
+        return;
       case 'up':
         this.step(button.getAttribute('data-field') ?? '', 1);
         break;

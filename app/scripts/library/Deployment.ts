@@ -6,14 +6,15 @@ type Env = Record<string, string | undefined>;
 
 function readEnv(): Env {
   try {
-    return ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
+    return (import.meta as unknown as { env?: Env }).env ?? {};
   } catch {
     return {};
   }
 }
 
 const env = readEnv();
-const nodeEnv: Env = typeof process !== 'undefined' && process.env ? (process.env as Env) : {};
+// Under Node (tests, the stand-in server) the plain names count too.
+const nodeEnv: Env = (globalThis as { process?: { env?: Env } }).process?.env ?? {};
 
 function setting(name: string, fallback: string): string {
   const value = env[`VITE_${name}`] ?? nodeEnv[name];

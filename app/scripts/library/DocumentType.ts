@@ -1,3 +1,5 @@
+import { plainText } from '../framework/Html';
+
 // Document kinds as the screens name them (category word or timeline letter),
 // mapped to the type number the server expects; other values go unchanged.
 const TYPES: Record<string, number> = {
@@ -14,5 +16,5 @@ const TYPES: Record<string, number> = {
 export function documentTypeNumber(kind: unknown): string | number {
   if (typeof kind === 'string' && Object.prototype.hasOwnProperty.call(TYPES, kind)) return TYPES[kind] as number;
   if (typeof kind === 'number') return kind;
-  return kind === null || kind === undefined ? '' : String(kind);
+  return plainText(kind);
 }

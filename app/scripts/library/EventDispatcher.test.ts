@@ -42,11 +42,11 @@ describe('Tarvik_Library_EventDispatcher', () => {
     const d = new Tarvik_Library_EventDispatcher();
     const seen: string[] = [];
     const o = {};
-    d.registerForEvent('X', o, () => (seen.push('pre'), stage === 'pre' ? false : undefined), 'pre');
-    d.registerForEvent('X', o, () => (seen.push('on'), stage === 'on' ? false : true), 'on');
-    d.registerForEvent('X', o, () => seen.push('on-later'), 'on');
-    d.registerForEvent('X', o, () => seen.push('post'), 'post');
-    expect(d.broadcastEvent('X')).toBe(false);
+    d.registerForEvent('CLEARCACHE', o, () => (seen.push('pre'), stage === 'pre' ? false : undefined), 'pre');
+    d.registerForEvent('CLEARCACHE', o, () => (seen.push('on'), stage === 'on' ? false : true), 'on');
+    d.registerForEvent('CLEARCACHE', o, () => seen.push('on-later'), 'on');
+    d.registerForEvent('CLEARCACHE', o, () => seen.push('post'), 'post');
+    expect(d.broadcastEvent('CLEARCACHE')).toBe(false);
     expect(seen).toEqual(expected);
   });
 
@@ -55,8 +55,8 @@ describe('Tarvik_Library_EventDispatcher', () => {
     const d = new Tarvik_Library_EventDispatcher();
     const o = {};
     let ran = 0;
-    for (const result of [0, '', null, undefined]) d.registerForEvent('X', o, () => (ran++, result));
-    expect(d.broadcastEvent('X')).toBe(true);
+    for (const result of [0, '', null, undefined]) d.registerForEvent('CLEARCACHE', o, () => (ran++, result));
+    expect(d.broadcastEvent('CLEARCACHE')).toBe(true);
     expect(ran).toBe(4);
   });
 
@@ -83,13 +83,13 @@ describe('Tarvik_Library_EventDispatcher', () => {
     const d = new Tarvik_Library_EventDispatcher();
     const seen: string[] = [];
     const o = {};
-    d.registerForEvent('A', o, () => {
+    d.registerForEvent('LOGINREADY', o, () => {
       seen.push('A1');
-      d.broadcastEvent('B');
+      d.broadcastEvent('RESUMEEVENT');
     });
-    d.registerForEvent('A', o, () => seen.push('A2'));
-    d.registerForEvent('B', o, () => seen.push('B1'));
-    d.broadcastEvent('A');
+    d.registerForEvent('LOGINREADY', o, () => seen.push('A2'));
+    d.registerForEvent('RESUMEEVENT', o, () => seen.push('B1'));
+    d.broadcastEvent('LOGINREADY');
     expect(seen).toEqual(['A1', 'B1', 'A2']);
   });
 });

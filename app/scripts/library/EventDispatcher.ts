@@ -1,5 +1,7 @@
+import type { EventData, EventName, Events } from './Events';
+
 export type EventStage = 'pre' | 'on' | 'post';
-export type EventHandler = (data?: any) => unknown;
+type EventHandler = (data: unknown) => unknown;
 
 interface EventRecord {
   pre: EventHandler[];
@@ -11,12 +13,12 @@ const STAGES: readonly EventStage[] = ['pre', 'on', 'post'];
 
 /** Named events between parts that do not know each other; delivery is synchronous. */
 export class Tarvik_Library_EventDispatcher {
-  events: Map<string, EventRecord> = new Map();
+  events: Map<EventName, EventRecord> = new Map();
 
-  registerForEvent<C extends object>(
-    name: string,
+  registerForEvent<E extends EventName, C extends object>(
+    name: E,
     caller: C,
-    callback: (this: C, data?: any) => unknown,
+    callback: (this: C, data: Events[E]) => unknown,
     stage?: string,
   ): void {
     let record = this.events.get(name);
@@ -25,11 +27,11 @@ export class Tarvik_Library_EventDispatcher {
       this.events.set(name, record);
     }
     const list = stage === 'pre' ? record.pre : stage === 'post' ? record.post : record.on;
-    list.push(callback.bind(caller));
+    list.push(callback.bind(caller) as EventHandler);
   }
 
   /** Runs the handlers of every stage in order; false when a handler returned exactly false. */
-  broadcastEvent(name: string, data?: unknown): boolean {
+  broadcastEvent<E extends EventName>(name: E, ...[data]: EventData<E>): boolean {
     console.log('Fire event ' + name);
     const record = this.events.get(name);
     if (!record) return true;

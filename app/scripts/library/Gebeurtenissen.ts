@@ -1,4 +1,4 @@
-import { html, joinHtml, type SafeHtml } from '../framework/Html';
+import { html, joinHtml, plainText, type SafeHtml } from '../framework/Html';
 import { vertaal } from './Teksten';
 
 export interface GebeurtenisCode {
@@ -52,7 +52,7 @@ export class Tarvik_Library_Gebeurtenissen {
 
   private find(code: unknown): GebeurtenisCode | undefined {
     if (code === null || code === undefined) return undefined;
-    const text = String(code);
+    const text = plainText(code);
     return this.Gebeurtenissen.find((row) => row.code === text);
   }
 

@@ -46,7 +46,7 @@ export class Tarvik_Library_KlantConfiguration {
   constructor(application: Tarvik_Application) {
     this.application = application;
     this.setCfg = this.setCfg.bind(this);
-    application.dispatcher.registerForEvent('LOGINDATA', this, this.setCfg, 'on');
+    application.dispatcher.registerForEvent('LOGINDATA', this, (data) => this.setCfg(data), 'on');
   }
 
   /** Applies the stored style sheet (or links the default theme once). */

@@ -27,7 +27,7 @@ function fakeApp(deviceId?: string) {
   const app = {
     settingManager: settings,
     pageManager: { openPage: vi.fn() },
-    connectionManager: { logout: vi.fn() },
+    connectionManager: { logout: vi.fn(() => Promise.resolve()) },
     getDeviceId: () => deviceId,
   };
   return {

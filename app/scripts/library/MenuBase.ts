@@ -1,6 +1,6 @@
 import type { Tarvik_Application } from './Application';
 import { Screens } from '../framework/Screens';
-import { isWholeNumber, sanitize, SafeHtml } from '../framework/Html';
+import { isWholeNumber, plainText, sanitize, SafeHtml } from '../framework/Html';
 import { Tarvik_Library_SettingManager } from '../Versions/SettingManager';
 import { getPlatform } from '../platform';
 import { KindRequest } from './requests/KindRequest';
@@ -98,8 +98,7 @@ export function menuText(key: string): SafeHtml {
 
 /** The child's first name in capitals, as plain text. */
 export function kindNaam(kind: MenuKind): string {
-  const naam = kind.KIND_ROEPNAAM;
-  return naam === null || naam === undefined ? '' : String(naam).toLocaleUpperCase('nl');
+  return plainText(kind.KIND_ROEPNAAM).toLocaleUpperCase('nl');
 }
 
 export function kindIcon(kind: MenuKind): string {
@@ -128,7 +127,6 @@ export class Tarvik_Library_MenuBase {
 
   constructor(application: Tarvik_Application) {
     this.application = application;
-    this.clickLink = this.clickLink.bind(this);
   }
 
   /**
@@ -170,7 +168,7 @@ export class Tarvik_Library_MenuBase {
     root.querySelectorAll('a').forEach((link) => {
       if (this.boundLinks.has(link)) return;
       this.boundLinks.add(link);
-      link.addEventListener('click', this.clickLink);
+      link.addEventListener('click', (event) => this.clickLink(event));
     });
   }
 
@@ -196,7 +194,10 @@ export class Tarvik_Library_MenuBase {
       ],
       0,
       (value: string) => {
-        if (value === 'true') this.application.connectionManager.logout(false);
+        if (value === 'true')
+          this.application.connectionManager
+            .logout(false)
+            .catch((error: unknown) => console.error('logout failed', error));
         else Screens.back();
       },
     );

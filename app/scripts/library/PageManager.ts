@@ -2,6 +2,7 @@ import type { Tarvik_Application } from './Application';
 import type { Tarvik_Page_Abstract } from './PageAbstract';
 import { pageFactory } from './PageTable';
 import { Screens } from '../framework/Screens';
+import { plainText } from '../framework/Html';
 import type { PageShowEvent } from '../framework/Screens';
 import { Tarvik_Library_SettingManager } from '../Versions/SettingManager';
 import { getPlatform } from '../platform';
@@ -50,14 +51,12 @@ export class Tarvik_Library_PageManager {
     const hasRequest = request !== undefined && request !== null;
     if (hasRequest) this.application.setRequest(request);
     const kindId =
-      hasRequest && request !== null && typeof request === 'object' && 'kindId' in request
-        ? (request as { kindId: unknown }).kindId
-        : undefined;
+      hasRequest && request !== null && typeof request === 'object' && 'kindId' in request ? request.kindId : undefined;
     const before = this.shows;
     Screens.changePage(target);
     // The framework shows at once; the child highlight comes after that show's
     // own highlight step, which would clear it. No show (no such section): nothing.
-    if (kindId !== undefined && this.shows !== before) this.highlightChild(String(kindId));
+    if (kindId !== undefined && this.shows !== before) this.highlightChild(plainText(kindId));
   }
 
   getPageFromCache(id: string): Tarvik_Page_Abstract | undefined {
@@ -126,7 +125,7 @@ export class Tarvik_Library_PageManager {
     const name = this.application.settingManager.getValue('username', '') as unknown;
     const headers = Array.from(document.querySelectorAll(MAIN_HEADERS));
     if (this.application.menu.type === 'tablet') {
-      const text = typeof name === 'string' ? name : String(name ?? '');
+      const text = plainText(name);
       for (const header of headers) {
         for (const welcome of Array.from(header.querySelectorAll('.welcome_user'))) welcome.textContent = text;
       }

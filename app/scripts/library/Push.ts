@@ -1,7 +1,7 @@
 import { settingManager } from '../Versions/setting';
 import { getApplication, hasApplication } from './Global';
 import { getPlatform } from '../platform';
-import { isWholeNumber } from '../framework/Html';
+import { isWholeNumber, plainText } from '../framework/Html';
 
 // The push service's callbacks, by the names the registration gives it.
 
@@ -28,9 +28,7 @@ function isGroupNewsId(id: unknown): boolean {
 }
 
 function showText(text: unknown): void {
-  getApplication()
-    .getUtils()
-    .popErrorMessage(String(text ?? ''), SHOW_MS);
+  getApplication().getUtils().popErrorMessage(plainText(text), SHOW_MS);
 }
 
 function openTimeline(): void {
@@ -81,7 +79,7 @@ export function onNotificationAPN(message: unknown): void {
       showText(message.alert);
     }
   }
-  if (message.sound) getPlatform().sound.play(String(message.sound));
+  if (message.sound) getPlatform().sound.play(plainText(message.sound));
 }
 
 /** An Android record: the registration id or a message. */

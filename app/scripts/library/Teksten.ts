@@ -1,4 +1,4 @@
-import { escapeHtml, sanitize, type SafeHtml } from '../framework/Html';
+import { escapeHtml, plainText, sanitize, type SafeHtml } from '../framework/Html';
 import { Deployment } from './Deployment';
 
 function aboutText(): string {
@@ -85,10 +85,7 @@ function fill(template: string, args: readonly string[]): string {
 export function vertaal(key: string, ...args: unknown[]): string {
   const text = lookup(key);
   if (args.length === 0) return text;
-  return fill(
-    text,
-    args.map((a) => (a === null || a === undefined ? '' : String(a))),
-  );
+  return fill(text, args.map(plainText));
 }
 
 /**

@@ -79,7 +79,7 @@ describe('formatTime', () => {
     ['930', '09:30'],
     [2359, '23:59'],
   ])('%j gives %j', (value, expected) => {
-    expect(utils.formatTime(value as number | string | null | undefined)).toBe(expected);
+    expect(utils.formatTime(value)).toBe(expected);
   });
 });
 
@@ -138,7 +138,7 @@ describe('daysInMonth and getReplacementString', () => {
     ['no text', null, 20, null],
     ['an absent text', undefined, 20, undefined],
   ])('%s', (_what, text, count, expected) => {
-    expect(utils.getReplacementString(text as string | null | undefined, count)).toBe(expected);
+    expect(utils.getReplacementString(text, count)).toBe(expected);
   });
 });
 

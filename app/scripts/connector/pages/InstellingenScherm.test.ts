@@ -17,7 +17,7 @@ function fakeApplication() {
     getDeviceId: () => 'device-1',
     getPlatform: () => 'Android',
     utils: { popupMessage: vi.fn() },
-    menu: { goHome: vi.fn() },
+    menu: { goHome: vi.fn(() => Promise.resolve()) },
     soapManager: {
       getSettings: vi.fn((deviceId: unknown, platform: unknown, name: unknown, callback: (answer: unknown) => void) => {
         calls.get.push([[deviceId, platform, name], callback]);

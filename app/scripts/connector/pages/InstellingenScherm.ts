@@ -116,7 +116,7 @@ export class Tarvik_Pages_InstellingenScherm extends Tarvik_Page_Abstract {
     // screen stays with the parent's choices.
     app.soapManager.setSettings(app.getDeviceId(), app.getPlatform(), APPLICATION_NAME, this.voorkeurTekst(), () => {
       app.utils.popupMessage('De instellingen zijn opgeslagen', 4000);
-      app.menu.goHome();
+      app.menu.goHome().catch((error: unknown) => console.error('home navigation failed', error));
     });
   }
 }

@@ -7,6 +7,7 @@ import { getPlatform } from '../../platform';
 import { userHash } from '../Hashes';
 import { lostPasswordAddress } from './WachtwoordVergeten';
 import { reportRequestFailed } from '../../library/AjaxErrors';
+import { plainText } from '../../framework/Html';
 
 const NO_PIN = -1;
 const NBSP = '\u00a0';
@@ -14,7 +15,7 @@ const NBSP = '\u00a0';
 /** A PIN is given, not empty, reads as a number and lies between 0 and 99999. */
 export function geldigePinCode(pin: unknown): boolean {
   if (pin === null || pin === undefined || pin === false) return false;
-  const text = String(pin).trim();
+  const text = plainText(pin).trim();
   if (text === '') return false;
   const value = Number(text);
   return Number.isFinite(value) && value >= 0 && value <= 99999;

@@ -25,7 +25,6 @@ export class Tarvik_Pages_VraagDialoog extends Tarvik_Page_Abstract {
   constructor(application: Tarvik_Application) {
     super(application);
     this.showMenu = false;
-    this.handleClick = this.handleClick.bind(this);
   }
 
   override eventOpen(record?: unknown): void {
@@ -54,7 +53,7 @@ export class Tarvik_Pages_VraagDialoog extends Tarvik_Page_Abstract {
     );
     content
       .querySelectorAll('a.vraag-antwoord')
-      .forEach((button) => button.addEventListener('click', this.handleClick));
+      .forEach((button) => button.addEventListener('click', (event) => this.handleClick(event)));
   }
 
   handleClick(event: Event): void {

@@ -3,15 +3,12 @@ import { Tarvik_Library_Gebeurtenissen } from '../../library/Gebeurtenissen';
 import { Tarvik_Pages_Helper } from '../../library/pages/Helper';
 import { parseISO } from '../../library/parseISO';
 import { html, isWholeNumber, EMPTY_HTML, sanitize } from '../../framework/Html';
+import { text } from '../../data/check';
 import { setHtml } from '../../framework/Dom';
 import { Screens } from '../../framework/Screens';
 import type { Tarvik_Application } from '../../library/Application';
 import type { Tarvik_Pages_Notitie } from './Notitie';
 import type { TijdlijnRegel } from './TijdlijnModel';
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 function mediaIds(media: unknown): string[] {
   const all = Array.isArray(media) ? media.map(text) : typeof media === 'string' ? media.split(',') : [];

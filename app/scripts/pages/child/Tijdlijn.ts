@@ -13,7 +13,7 @@ export class Tarvik_Pages_Tijdlijn extends Tarvik_Page_Abstract {
     super(application);
     this.model = new Tarvik_Model_Tijdlijn(application);
     this.view = new Tarvik_View_Tijdlijn(this);
-    application.dispatcher.registerForEvent('RESUMEEVENT', this, this.laadTijdlijnNoLoading, 'on');
+    application.dispatcher.registerForEvent('RESUMEEVENT', this, () => this.laadTijdlijnNoLoading(), 'on');
   }
 
   override eventFirstTime(): void {

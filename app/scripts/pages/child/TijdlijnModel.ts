@@ -1,5 +1,6 @@
 import { Tarvik_Model_Abstract, readStoredCopy, writeStoredCopy } from '../../library/ModelAbstract';
 import { getApplication } from '../../library/Global';
+import { text } from '../../data/check';
 import type { Tarvik_Application } from '../../library/Application';
 
 /** One row of the timeline as the server sends it; only the fields the screens read. */
@@ -24,11 +25,10 @@ export type SelectPeriod = 0 | string;
 const STORE_KEY = 'tijdlijn';
 
 function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return (
-    String(a).trim() === String(b).trim() ||
-    (Number(a) === Number(b) && String(a).trim() !== '' && String(b).trim() !== '')
-  );
+  const x = text(a).trim();
+  const y = text(b).trim();
+  if (x === '' || y === '') return false;
+  return x === y || Number(x) === Number(y);
 }
 
 /** Clears the stored copy of the parent who logs out (a full store has nothing of ours to clear). */

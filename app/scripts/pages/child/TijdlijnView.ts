@@ -5,6 +5,7 @@ import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDeta
 import { parseISO } from '../../library/parseISO';
 import { vertaal } from '../../library/Teksten';
 import { html, escapeHtml, isWholeNumber, SafeHtml, EMPTY_HTML, sanitize } from '../../framework/Html';
+import { text } from '../../data/check';
 import { setHtml } from '../../framework/Dom';
 import { renderList, onTap } from '../../framework/ListView';
 import { getPlatform } from '../../platform';
@@ -21,12 +22,8 @@ const ROW_TYPE: Record<string, string> = { G: 'G', N: 'L', I: 'I', D: 'D' };
 
 type Tap = 'G' | 'N' | 'I' | 'D';
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function idText(value: unknown): string {
-  return String(value).trim();
+  return text(value).trim();
 }
 
 /** A day as yyyy-mm-dd in local time. */
@@ -180,8 +177,8 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     let date = this.longDateTime(row.DAG);
     if (Number(row.UUR_TOT) > 0) date += ` - ${this.app.getUtils().formatNiceHoursMinutes(text(row.UUR_TOT).trim())}`;
     const media = row.MEDIA;
-    const first = Array.isArray(media)
-      ? media[0]
+    const first: unknown = Array.isArray(media)
+      ? (media as unknown[])[0]
       : typeof media === 'string' && media !== ''
         ? media.split(',')[0]
         : undefined;
@@ -429,7 +426,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     if (!field) return;
     const open = (event: Event): void => {
       event.preventDefault();
-      void this.openPicker(field);
+      this.openPicker(field).catch((error: unknown) => console.error('date picker not loaded', error));
     };
     field.addEventListener('click', open);
     field.addEventListener('keydown', (event) => {
@@ -443,7 +440,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     const today = getPlatform().clock.date();
     const forbidToday = realtimeForbidsToday(this.app.getSessionManager().getKlantLoginData());
     const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (forbidToday ? 1 : 0));
-    Tarvik_Library_DatePicker.open(field, {
+    await Tarvik_Library_DatePicker.open(field, {
       maxDate: last,
       todayButton: !forbidToday,
       onPick: (day: Date) => this.dayPicked(field, day),

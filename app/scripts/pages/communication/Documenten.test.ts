@@ -128,7 +128,7 @@ describe('documents list', () => {
     lijst.eventFirstTime();
     lijst.eventOpen(new DocumentenLijstRequest('facturen', ANSWER.facturen));
     expect(document.getElementById('documentenlijst-titel')!.textContent).toBe('Facturen');
-    expect(rows().map((r) => r.textContent!.trim())).toEqual(['Factuur 05/03/2014']);
+    expect(rows().map((r) => r.textContent.trim())).toEqual(['Factuur 05/03/2014']);
     (rows()[0]!.querySelector('a') as HTMLElement).click();
     expect(soap.of('getDocument')[0]!.args).toEqual(['31', 4]);
   });

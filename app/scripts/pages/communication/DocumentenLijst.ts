@@ -2,6 +2,7 @@ import { Tarvik_Page_Abstract } from '../../library/PageAbstract';
 import { Tarvik_Pages_Helper } from '../../library/pages/Helper';
 import { parseISO } from '../../library/parseISO';
 import { html, isWholeNumber, EMPTY_HTML } from '../../framework/Html';
+import { text } from '../../data/check';
 import type { SafeHtml } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import type { Tarvik_Application } from '../../library/Application';
@@ -15,10 +16,6 @@ interface Document {
   ID?: unknown;
   NAAM?: unknown;
   AANGEMAAKT_OP?: unknown;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** The documents of one category; a tap opens one. Shows what the overview hands it. */
