@@ -1,12 +1,12 @@
-import type { Tarvik_Application } from '../library/Application';
+import type { Tarvik_Application } from '../library/core/Application';
 import { TarvikRequest } from './Request';
-import { Deployment, endpointAddress } from '../library/Deployment';
+import { Deployment, endpointAddress } from '../library/core/Deployment';
 import { Screens } from '../framework/Screens';
 import { getPlatform } from '../platform';
 import { Tarvik_Library_SettingManager } from '../Versions/SettingManager';
 import { VraagRequest } from '../library/requests/VraagRequest';
 import { LoginRequest } from '../library/requests/LoginRequest';
-import { vertaal } from '../library/Teksten';
+import { vertaal } from '../library/texts/Teksten';
 import { publicKeyFor } from './Hashes';
 import { cleanAlbumFolder } from './AlbumCleanup';
 import { text } from '../data/check';

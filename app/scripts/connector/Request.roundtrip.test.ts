@@ -2,10 +2,10 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app';
-import { Deployment } from '../library/Deployment';
+import { Deployment } from '../library/core/Deployment';
 import { resetPlatformForTests, setPlatformForTests } from '../platform';
 import { TarvikRequest, type RequestFields, type TarvikAnswer } from './Request';
-import type { RequestFailure } from '../library/AjaxErrors';
+import type { RequestFailure } from '../library/core/AjaxErrors';
 
 const PIN = '1234';
 const EMAIL = 'ouder@example.nl';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tarvik_Pages_InstellingenScherm } from './InstellingenScherm';
 import { leesVoorkeur, schrijfVoorkeur } from './Voorkeuren';
-import type { Tarvik_Application } from '../../library/Application';
+import type { Tarvik_Application } from '../../library/core/Application';
 import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 

@@ -1,7 +1,7 @@
-import type { Tarvik_Application } from '../../library/Application';
-import { Tarvik_Page_Abstract } from '../../library/PageAbstract';
-import { Tarvik_Library_Gebeurtenissen } from '../../library/Gebeurtenissen';
-import { vertaal } from '../../library/Teksten';
+import type { Tarvik_Application } from '../../library/core/Application';
+import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
+import { Tarvik_Library_Gebeurtenissen } from '../../library/codes/Gebeurtenissen';
+import { vertaal } from '../../library/texts/Teksten';
 import { html, sanitize } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { leesVoorkeur, schrijfVoorkeur, STANDAARD_AAN, type Keuze } from './Voorkeuren';

@@ -1,12 +1,12 @@
-import type { Tarvik_Application } from '../../library/Application';
-import { Tarvik_Page_Abstract } from '../../library/PageAbstract';
+import type { Tarvik_Application } from '../../library/core/Application';
+import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import type { LoginRequest } from '../../library/requests/LoginRequest';
-import { vertaal } from '../../library/Teksten';
+import { vertaal } from '../../library/texts/Teksten';
 import { Screens } from '../../framework/Screens';
 import { getPlatform } from '../../platform';
 import { userHash } from '../Hashes';
 import { lostPasswordAddress } from './WachtwoordVergeten';
-import { reportRequestFailed } from '../../library/AjaxErrors';
+import { reportRequestFailed } from '../../library/core/AjaxErrors';
 import { plainText } from '../../framework/Html';
 
 const NO_PIN = -1;
