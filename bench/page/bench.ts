@@ -1,6 +1,7 @@
 // Runs inside Chromium: draws the timeline and shows cached photos with the
 // real view and caches on a stand-in application whose server never answers.
 import { Tarvik_Pages_Tijdlijn } from '../../app/scripts/pages/timeline/Tijdlijn';
+import { parseTijdlijn } from '../../app/scripts/data/timeline';
 import { Tarvik_Library_AvatarCache } from '../../app/scripts/library/caches/AvatarCache';
 import { Tarvik_Library_ImageCache } from '../../app/scripts/library/caches/ImageCache';
 import { Tarvik_Library_EventDispatcher } from '../../app/scripts/library/core/EventDispatcher';
@@ -97,7 +98,7 @@ function drawTimeline(n: number, rounds: number): { view: number; direct: number
     setHtml(list, empty);
     settle(list);
     const t0 = performance.now();
-    page.view.update(data);
+    page.view.update(parseTijdlijn(data) ?? []);
     settle(list);
     const t1 = performance.now();
     const finalMarkup = list.innerHTML;

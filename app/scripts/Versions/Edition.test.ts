@@ -109,7 +109,7 @@ afterEach(() => {
 describe('the start statements', () => {
   it('as a web page: starts at once, platform "Website", no push registration, framework defaults set', () => {
     platform('http://127.0.0.1:8080/index.html', false);
-    const app = startEdition(11, {});
+    const app = startEdition({});
     expect(getApplication()).toBe(app);
     expect((window as unknown as { Application?: unknown }).Application).toBe(app);
     expect([app.getPlatform(), app.isWebPage(), app.getDeviceId()]).toEqual(['Website', true, undefined]);
@@ -135,7 +135,7 @@ describe('the start statements', () => {
 
   it('in the iOS shell waits for device-ready, then registers for push with the iOS options', () => {
     platform('file:///index.html', true, device('iOS'));
-    const app = startEdition(13, {});
+    const app = startEdition({});
     expect(registrations).toHaveLength(0);
     readyCallbacks.forEach((ready) => ready());
     expect(registrations).toEqual([
@@ -149,7 +149,7 @@ describe('the start statements', () => {
     'on %s registers with the sender number and sets "Android"',
     (name) => {
       platform('file:///index.html', true, device(name));
-      const app = startEdition(11, {});
+      const app = startEdition({});
       readyCallbacks.forEach((ready) => ready());
       expect(registrations).toEqual([
         { success: successHandler, options: { senderID: Deployment.pushSenderId, ecb: 'onNotification' } },
@@ -160,14 +160,14 @@ describe('the start statements', () => {
 
   it('on Android without a push service registers nothing but still sets "Android"', () => {
     platform('file:///index.html', true, device('android'), false);
-    const app = startEdition(11, {});
+    const app = startEdition({});
     readyCallbacks.forEach((ready) => ready());
     expect([registrations, app.getPlatform()]).toEqual([[], 'Android']);
   });
 
   it('on any other device platform registers nothing and stays "iOS"', () => {
     platform('file:///index.html', true, device('WinCE'));
-    const app = startEdition(11, {});
+    const app = startEdition({});
     readyCallbacks.forEach((ready) => ready());
     expect(registrations).toEqual([]);
     expect(app.getPlatform()).toBe('iOS');

@@ -3,19 +3,16 @@ import { setApplication } from '../library/core/Global';
 import { Screens } from '../framework/Screens';
 import { getPlatform } from '../platform';
 import { Deployment } from '../library/core/Deployment';
-import { errorHandler, onNotification, onNotificationAPN, successHandler, tokenHandler } from '../library/notifications/Push';
+import {
+  errorHandler,
+  onNotification,
+  onNotificationAPN,
+  successHandler,
+  tokenHandler,
+} from '../library/notifications/Push';
 import { registerPages } from './PageList';
-import { registerCacheClearing } from '../pages/CacheClearing';
+import { clearStoredCopiesAtLogout } from '../library/core/CachedModel';
 import type { EditionPages } from './PageList';
-
-export type EditionNumber = 11 | 13;
-
-let loaded: EditionNumber | null = null;
-
-/** The edition of this run; null before an edition started. */
-export function editionLoaded(): EditionNumber | null {
-  return loaded;
-}
 
 /** Shows (false or nothing) or hides (true) the framework's loading indicator. */
 export function pageLoading(done?: unknown): void {
@@ -102,13 +99,12 @@ function webAddress(address: string): string | null {
 }
 
 /** The start statements, the same in both editions. */
-export function startEdition(edition: EditionNumber, pages: EditionPages): Tarvik_Application {
-  loaded = edition;
+export function startEdition(pages: EditionPages): Tarvik_Application {
   registerPages(pages);
 
   const app = new Tarvik_Application();
   setApplication(app);
-  registerCacheClearing(app);
+  clearStoredCopiesAtLogout(app);
 
   Screens.defaults.backBtnText = 'Terug';
   Screens.defaults.transition = 'none';

@@ -1,5 +1,6 @@
-import { registerPage } from '../library/core/PageTable';
+import { registerPage, registerPageFactory } from '../library/core/PageTable';
 import type { PageClass, PageFactory } from '../library/core/PageTable';
+import type { PageId } from '../library/core/PageRequests';
 import { Tarvik_Pages_Voorpagina } from '../connector/pages/Voorpagina';
 import { Tarvik_Pages_Tijdlijn } from '../pages/timeline/Tijdlijn';
 import { Tarvik_Pages_VraagDialoog } from '../library/dialogs/VraagDialoog';
@@ -12,16 +13,19 @@ import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
 
 /** A page class, or a factory that picks the class when the page is first shown. */
-export type PageEntry = PageClass | { factory: PageFactory };
+export type PageEntry<P extends PageId> = PageClass<P> | { factory: PageFactory<P> };
 
 /** The pages of one edition beyond (or in place of) the common ones, by page id. */
-export type EditionPages = Readonly<Record<string, PageEntry>>;
+export type EditionPages = { readonly [P in PageId]?: PageEntry<P> };
+
+/** One line of the page table: an id and the class that takes its record, or none yet. */
+type PageLine = { [P in PageId]: readonly [P, PageEntry<P> | undefined] }[PageId];
 
 // The page table of both editions, in its order. A screen's owner puts its
 // class in its line (and the import above); an id without a class gives no page
 // object when shown. Pages of one edition only go in that edition's list
 // (PageList13.ts) and take their place here by id.
-export const commonPages: ReadonlyArray<readonly [string, PageEntry | undefined]> = [
+export const commonPages: readonly PageLine[] = [
   ['voorpagina', Tarvik_Pages_Voorpagina],
   ['tijdlijn', Tarvik_Pages_Tijdlijn],
   ['dagstatus', undefined], // Tarvik_Pages_Dagstatus (pages/child)
@@ -53,13 +57,14 @@ export const commonPages: ReadonlyArray<readonly [string, PageEntry | undefined]
 
 /** Fills the page table for an edition: the common pages, with the edition's own in their place. */
 export function registerPages(edition: EditionPages = {}): void {
-  const seen = new Set<string>();
-  const put = (id: string, entry: PageEntry | undefined): void => {
+  const seen = new Set<PageId>();
+  const put = <P extends PageId>(id: P, entry: PageEntry<P> | undefined): void => {
     seen.add(id);
     if (entry === undefined) return;
     if (typeof entry === 'function') registerPage(id, entry);
-    else registerPage(id, entry.factory, false);
+    else registerPageFactory(id, entry.factory);
   };
+  const lines: readonly PageLine[] = [...commonPages, ...(Object.entries(edition) as PageLine[])];
   for (const [id, entry] of commonPages) put(id, edition[id] ?? entry);
-  for (const [id, entry] of Object.entries(edition)) if (!seen.has(id)) put(id, entry);
+  for (const [id, entry] of lines.slice(commonPages.length)) if (!seen.has(id)) put(id, entry);
 }

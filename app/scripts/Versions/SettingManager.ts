@@ -95,7 +95,13 @@ function enqueue(task: () => Promise<void>): Promise<void> {
  * JSON text. Synchronous for its callers; the password hash is sealed at rest
  * and kept decrypted in memory for the run (see `prepare` and `flush`).
  */
-export class Tarvik_Library_SettingManager {
+/** What a service needs of the settings store: reading and writing one value. */
+export interface SettingStore {
+  getValue(name: string, fallback?: unknown): unknown;
+  setValue(name: string, value: unknown): void;
+}
+
+export class Tarvik_Library_SettingManager implements SettingStore {
   appName: string;
 
   constructor(appName: string) {

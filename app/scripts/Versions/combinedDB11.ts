@@ -2,5 +2,5 @@ import { startEdition } from './Edition';
 
 /** The edition for server database version 11. */
 export function start(): void {
-  startEdition(11, {});
+  startEdition({});
 }

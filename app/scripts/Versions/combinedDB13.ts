@@ -3,5 +3,5 @@ import { edition13Pages } from './PageList13';
 
 /** The edition for server database version 13. */
 export function start(): void {
-  startEdition(13, edition13Pages);
+  startEdition(edition13Pages);
 }

@@ -10,6 +10,7 @@ vi.mock('../Versions/SettingManager', () => ({ Tarvik_Library_SettingManager: { 
 import { Deployment } from '../library/core/Deployment';
 import { Tarvik_Library_ConnectionManager, chooseServer, sameStoredValue } from './ConnectionManager';
 import { publicKeyFor, userHash } from './Hashes';
+import { parseKlantLoginData } from '../data/login';
 import { resetPlatformForTests, setPlatformForTests } from '../platform';
 import type { Tarvik_Application } from '../library/core/Application';
 
@@ -241,13 +242,13 @@ describe('login sequence', () => {
     manager.loginAPI('ouder@example.nl', 'hash-1', '1234');
     const klant = { dbVersion: 13, klantSettings: {} };
     sent[0]!.success({ data: klant });
-    expect(events[0]).toEqual(['LOGINDATA', klant]);
-    expect(app.sessionManager.setKlantLoginData).toHaveBeenCalledWith(klant);
+    expect(events[0]).toEqual(['LOGINDATA', parseKlantLoginData(klant)]);
+    expect(app.sessionManager.setKlantLoginData).toHaveBeenCalledWith(parseKlantLoginData(klant));
     expect(store.getValue('reload')).toBe(true);
     expect(app.getCountUnread).toHaveBeenCalled();
     expect(sent[1]!.path).toBe('/v2/kinderen');
     expect(sent[1]!.suppressed).toBe(true);
-    const kinderen = [{ ID: 1, KIND_ROEPNAAM: 'Anna' }];
+    const kinderen = [{ ID: 1, KIND_ROEPNAAM: 'Anna', KIND_VOLLEDIGE_NAAM: 'Anna Bos', KIND_GESLACHT: 'Meisje' }];
     app.menu.goHome.mockImplementation(() => expect(flush).toHaveBeenCalled());
     sent[1]!.success({ data: kinderen });
     await vi.waitFor(() => expect(app.menu.goHome).toHaveBeenCalled());

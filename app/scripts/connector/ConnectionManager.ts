@@ -1,5 +1,5 @@
 import type { Tarvik_Application } from '../library/core/Application';
-import { TarvikRequest } from './Request';
+import { TarvikRequest, type TarvikAnswer } from './Request';
 import { Deployment, endpointAddress } from '../library/core/Deployment';
 import { Screens } from '../framework/Screens';
 import { getPlatform } from '../platform';
@@ -10,6 +10,7 @@ import { vertaal } from '../library/texts/Teksten';
 import { publicKeyFor } from './Hashes';
 import { cleanAlbumFolder } from './AlbumCleanup';
 import { text } from '../data/check';
+import { GEEN_KLANTDATA, parseKinderen, parseKlantLoginData, type KlantLoginData } from '../data/login';
 
 /** What the connector hands a failure callback; only these fields are read here. */
 export interface ConnectionFailure {
@@ -19,29 +20,6 @@ export interface ConnectionFailure {
 }
 
 export type Environment = 'production' | 'development';
-
-/** A child of the children list as the login answer gives it. */
-export interface KindRecord {
-  ID: unknown;
-  KIND_ROEPNAAM?: unknown;
-  KIND_VOLLEDIGE_NAAM?: unknown;
-  KIND_GESLACHT?: unknown;
-  [field: string]: unknown;
-}
-
-/** The customer data of the validation answer (its `data` member). */
-export interface KlantLoginData {
-  dbVersion?: unknown;
-  versionError?: unknown;
-  versionTitel?: unknown;
-  versionMessage?: unknown;
-  css?: unknown;
-  css_crc32?: unknown;
-  vertalingen?: unknown;
-  vertalingen_crc32?: unknown;
-  klantSettings?: Record<string, unknown>;
-  [field: string]: unknown;
-}
 
 export type ValidatieVelden = Record<string, string | number | boolean>;
 
@@ -149,7 +127,7 @@ export class Tarvik_Library_ConnectionManager {
       sent = this.connector.restINDEX(
         '/' + this.soapVersion + '/validatie',
         velden,
-        (answer: unknown) => this.onValidatie(answer),
+        (answer) => this.onValidatie(answer),
         (details: ConnectionFailure) => this.inlogFout(details),
       );
     } finally {
@@ -158,8 +136,9 @@ export class Tarvik_Library_ConnectionManager {
     if (!sent) this.application.pageManager.openPage('#offline-scherm');
   }
 
-  private onValidatie(answer: unknown): void {
-    const data = ((answer as { data?: unknown } | null)?.data ?? {}) as KlantLoginData;
+  private onValidatie(answer: TarvikAnswer): void {
+    // An answer without customer data counts as one with nothing in it.
+    const data = parseKlantLoginData(answer.data) ?? GEEN_KLANTDATA;
     this.application.dispatcher.broadcastEvent('LOGINDATA', data);
     this.application.sessionManager.setKlantLoginData(data);
     this.storeDbVersion(data.dbVersion);
@@ -171,7 +150,7 @@ export class Tarvik_Library_ConnectionManager {
    * the new version really reads back from the store; a store that cannot keep
    * it would otherwise reload at every login and never let the parent in.
    */
-  storeDbVersion(dbVersion: unknown): void {
+  storeDbVersion(dbVersion: KlantLoginData['dbVersion']): void {
     const settings = this.application.settingManager;
     const stored = settings.getValue('dbVersion');
     let changed = false;
@@ -225,8 +204,8 @@ export class Tarvik_Library_ConnectionManager {
   }
 
   handleValidatieResponse(data: KlantLoginData): void {
-    const versionError = Number(data?.versionError);
-    if (data && data.versionError !== undefined && data.versionError !== null && versionError > 0) {
+    const versionError = data.versionError;
+    if (versionError !== null && versionError > 0) {
       const verder = versionError === 1;
       const label = vertaal(verder ? 'Verder' : 'Sluiten');
       const callback = verder
@@ -259,7 +238,7 @@ export class Tarvik_Library_ConnectionManager {
       this.connector.restINDEX(
         '/' + this.soapVersion + '/kinderen',
         {},
-        (answer: unknown) => void this.onKinderen(answer),
+        (answer) => void this.onKinderen(answer),
         (details: ConnectionFailure) => this.inlogFout(details),
       );
     } finally {
@@ -267,15 +246,15 @@ export class Tarvik_Library_ConnectionManager {
     }
   }
 
-  private async onKinderen(answer: unknown): Promise<void> {
-    const kinderen = (answer as { data?: unknown } | null)?.data;
-    if (!Array.isArray(kinderen) || kinderen.length === 0) {
+  private async onKinderen(answer: TarvikAnswer): Promise<void> {
+    const kinderen = parseKinderen(answer.data);
+    if (!kinderen || kinderen.length === 0) {
       this.inlogFoutGeenKinderen();
       return;
     }
     const app = this.application;
-    app.sessionManager.setKindLoginData(kinderen as KindRecord[]);
-    app.menu.initKinderen(kinderen as KindRecord[]);
+    app.sessionManager.setKindLoginData(kinderen);
+    app.menu.initKinderen(kinderen);
     const settings = app.settingManager;
     try {
       settings.setValue('username', this.email === false ? '' : this.email);

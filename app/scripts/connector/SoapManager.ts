@@ -14,6 +14,12 @@ import type {
 
 type Id = string | number;
 
+/**
+ * Hears of a failed request after the standard failure handling ran (the
+ * overlay, then the global handler): a model then knows its load ended.
+ */
+type Failed = () => void;
+
 /** Marks a resource that names no item. */
 const NO_ID: unique symbol = Symbol('no id');
 
@@ -72,12 +78,12 @@ export class Tarvik_Library_SoapManager {
     return JSON.stringify({ website_user: user });
   }
 
-  getInboxBerichten(callback: SuccessCallback): boolean {
-    return this.#send('INDEX', '/berichten', NO_ID, [], callback);
+  getInboxBerichten(callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('INDEX', '/berichten', NO_ID, [], callback, undefined, failed);
   }
 
-  getInboxBericht(berichtId: Id, callback: SuccessCallback): boolean {
-    return this.#send('GET', '/berichten/', berichtId, [], callback);
+  getInboxBericht(berichtId: Id, callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('GET', '/berichten/', berichtId, [], callback, undefined, failed);
   }
 
   sendInboxBericht(
@@ -85,6 +91,7 @@ export class Tarvik_Library_SoapManager {
     bericht: string,
     groepId: Id | readonly Id[],
     callback: SuccessCallback,
+    failed?: Failed,
   ): boolean {
     const groepen = Array.isArray(groepId) ? groepId.join(',') : (groepId as Id);
     return this.#send(
@@ -97,39 +104,41 @@ export class Tarvik_Library_SoapManager {
         ['groep_id', groepen],
       ],
       callback,
+      undefined,
+      failed,
     );
   }
 
-  verwijderInboxBericht(berichtId: Id, callback: SuccessCallback): boolean {
-    return this.#send('DELETE', '/berichten/', berichtId, [], callback);
+  verwijderInboxBericht(berichtId: Id, callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('DELETE', '/berichten/', berichtId, [], callback, undefined, failed);
   }
 
-  getCountUnread(callback: SuccessCallback): boolean {
-    return this.#send('GET', '/berichten/ongelezen', NO_ID, [], callback);
+  getCountUnread(callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('GET', '/berichten/ongelezen', NO_ID, [], callback, undefined, failed);
   }
 
-  getVerzoeken(callback: SuccessCallback): boolean {
-    return this.#send('INDEX', '/verzoeken', NO_ID, [], callback);
+  getVerzoeken(callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('INDEX', '/verzoeken', NO_ID, [], callback, undefined, failed);
   }
 
-  getVerzoekDetail(verzoekId: Id, callback: SuccessCallback): boolean {
-    return this.#send('GET', '/verzoeken/', verzoekId, [], callback);
+  getVerzoekDetail(verzoekId: Id, callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('GET', '/verzoeken/', verzoekId, [], callback, undefined, failed);
   }
 
-  getGevensDetail(callback: SuccessCallback): boolean {
-    return this.#send('GET', '/gegevens', NO_ID, [], callback);
+  getGevensDetail(callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('GET', '/gegevens', NO_ID, [], callback, undefined, failed);
   }
 
-  getOuderForm(callback: SuccessCallback): boolean {
-    return this.#send('GET', '/ouderform', NO_ID, [], callback);
+  getOuderForm(callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('GET', '/ouderform', NO_ID, [], callback, undefined, failed);
   }
 
-  getDocumenten(callback: SuccessCallback): boolean {
-    return this.#send('INDEX', '/documenten', NO_ID, [], callback);
+  getDocumenten(callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('INDEX', '/documenten', NO_ID, [], callback, undefined, failed);
   }
 
-  getDocument(documentId: Id, documentType: FieldValue, callback: SuccessCallback): boolean {
-    return this.#send('GET', '/documenten/', documentId, [['type', documentType]], callback);
+  getDocument(documentId: Id, documentType: FieldValue, callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('GET', '/documenten/', documentId, [['type', documentType]], callback, undefined, failed);
   }
 
   loadKindAvatar(
@@ -163,15 +172,21 @@ export class Tarvik_Library_SoapManager {
     );
   }
 
-  verwijderAvatar(kindId: Id, callback: SuccessCallback): boolean {
-    return this.#send('DELETE', '/avatar/', kindId, [], callback);
+  verwijderAvatar(kindId: Id, callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('DELETE', '/avatar/', kindId, [], callback, undefined, failed);
   }
 
-  laadDagboek(kindId: Id, datum: FieldValue, callback: SuccessCallback): boolean {
-    return this.#send('GET', '/gebeurtenis/', kindId, [['datum', datum]], callback);
+  laadDagboek(kindId: Id, datum: FieldValue, callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('GET', '/gebeurtenis/', kindId, [['datum', datum]], callback, undefined, failed);
   }
 
-  getAanwezigheidKind(kindId: Id, periodeVan: string, periodeTot: string, callback: SuccessCallback): boolean {
+  getAanwezigheidKind(
+    kindId: Id,
+    periodeVan: string,
+    periodeTot: string,
+    callback: SuccessCallback,
+    failed?: Failed,
+  ): boolean {
     return this.#send(
       'GET',
       '/aanwezigheid/',
@@ -181,6 +196,8 @@ export class Tarvik_Library_SoapManager {
         ['periode_tot', periodeTot],
       ],
       callback,
+      undefined,
+      failed,
     );
   }
 
@@ -190,6 +207,7 @@ export class Tarvik_Library_SoapManager {
     periodeTot: string,
     regel: JsonText,
     callback: SuccessCallback,
+    failed?: Failed,
   ): boolean {
     return this.#send(
       'PUT',
@@ -202,10 +220,12 @@ export class Tarvik_Library_SoapManager {
         ['dagnotitie', true],
       ],
       callback,
+      undefined,
+      failed,
     );
   }
 
-  setAfwezigheidKindPeriod(kindId: Id, regel: JsonText, callback: SuccessCallback): boolean {
+  setAfwezigheidKindPeriod(kindId: Id, regel: JsonText, callback: SuccessCallback, failed?: Failed): boolean {
     return this.#send(
       'PUT',
       '/afwezigheidperiode/',
@@ -215,36 +235,57 @@ export class Tarvik_Library_SoapManager {
         ['apivars', this.getApiVars()],
       ],
       callback,
+      undefined,
+      failed,
     );
   }
 
-  laadTijdlijn(selectPeriod: JsonText, callback: SuccessCallback): boolean {
-    return this.#send('INDEX', '/tijdlijn/', NO_ID, [['selectPeriod', jsonText(selectPeriod)]], callback);
+  laadTijdlijn(selectPeriod: JsonText, callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send(
+      'INDEX',
+      '/tijdlijn/',
+      NO_ID,
+      [['selectPeriod', jsonText(selectPeriod)]],
+      callback,
+      undefined,
+      failed,
+    );
   }
 
-  laadNieuwsberichten(callback: SuccessCallback): boolean {
-    return this.#send('INDEX', '/groepgebeurtenis/', NO_ID, [], callback);
+  laadNieuwsberichten(callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('INDEX', '/groepgebeurtenis/', NO_ID, [], callback, undefined, failed);
   }
 
-  laadNieuwsbericht(nieuwsId: Id, callback: SuccessCallback): boolean {
-    return this.#send('GET', '/groepgebeurtenis/', nieuwsId, [], callback);
+  laadNieuwsbericht(nieuwsId: Id, callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('GET', '/groepgebeurtenis/', nieuwsId, [], callback, undefined, failed);
   }
 
   /** `options` in the caller's order: media (JSON text of the media ids), width, height. */
-  laadGebeurtenisPlaatje(gebeurtenisId: Id, options: RequestFieldsInput, callback: SuccessCallback): boolean {
+  laadGebeurtenisPlaatje(
+    gebeurtenisId: Id,
+    options: RequestFieldsInput,
+    callback: SuccessCallback,
+    failed?: Failed,
+  ): boolean {
     const fields: RequestFields = Array.isArray(options) ? [...options] : Object.entries(options);
-    return this.#send('GET', '/gebeurtenismedia/', gebeurtenisId, fields, callback);
+    return this.#send('GET', '/gebeurtenismedia/', gebeurtenisId, fields, callback, undefined, failed);
   }
 
-  laadKindGroepen(callback: SuccessCallback): boolean {
-    return this.#send('INDEX', '/kindgroepen/', NO_ID, [], callback);
+  laadKindGroepen(callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('INDEX', '/kindgroepen/', NO_ID, [], callback, undefined, failed);
   }
 
-  laadFotoAlbum(callback: SuccessCallback): boolean {
-    return this.#send('INDEX', '/fotoalbum/', NO_ID, [], callback);
+  laadFotoAlbum(callback: SuccessCallback, failed?: Failed): boolean {
+    return this.#send('INDEX', '/fotoalbum/', NO_ID, [], callback, undefined, failed);
   }
 
-  getSettings(deviceId: FieldValue, platform: FieldValue, applicationName: string, callback: SuccessCallback): boolean {
+  getSettings(
+    deviceId: FieldValue,
+    platform: FieldValue,
+    applicationName: string,
+    callback: SuccessCallback,
+    failed?: Failed,
+  ): boolean {
     return this.#send(
       'GET',
       '/settings/',
@@ -255,6 +296,8 @@ export class Tarvik_Library_SoapManager {
         ['platform', platform],
       ],
       callback,
+      undefined,
+      failed,
     );
   }
 
@@ -264,6 +307,7 @@ export class Tarvik_Library_SoapManager {
     applicationName: string,
     settingString: string,
     callback: SuccessCallback,
+    failed?: Failed,
   ): boolean {
     return this.#send(
       'PUT',
@@ -276,6 +320,8 @@ export class Tarvik_Library_SoapManager {
         ['setting_string', settingString],
       ],
       callback,
+      undefined,
+      failed,
     );
   }
 
@@ -287,6 +333,7 @@ export class Tarvik_Library_SoapManager {
     fields: RequestFields,
     callback: SuccessCallback,
     failure?: FailureCallback,
+    failed?: Failed,
   ): boolean {
     let path = `/${this.getSoapVersion()}${resource}`;
     if (id !== NO_ID) {
@@ -297,17 +344,24 @@ export class Tarvik_Library_SoapManager {
       path += String(id).trim();
     }
     const connector = this.getConnector();
+    const onFailure: FailureCallback | undefined =
+      failure ??
+      (failed &&
+        ((details, statusText, error) => {
+          connector.defaultErrorHandler(details, statusText, error);
+          failed();
+        }));
     switch (verb) {
       case 'INDEX':
-        return connector.restINDEX(path, fields, callback, failure);
+        return connector.restINDEX(path, fields, callback, onFailure);
       case 'GET':
-        return connector.restGET(path, fields, callback, failure);
+        return connector.restGET(path, fields, callback, onFailure);
       case 'POST':
-        return connector.restPOST(path, fields, callback, failure);
+        return connector.restPOST(path, fields, callback, onFailure);
       case 'DELETE':
-        return connector.restDELETE(path, fields, callback, failure);
+        return connector.restDELETE(path, fields, callback, onFailure);
       case 'PUT':
-        return connector.restPUT(path, fields, callback, failure);
+        return connector.restPUT(path, fields, callback, onFailure);
     }
   }
 

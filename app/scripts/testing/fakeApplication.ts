@@ -1,7 +1,11 @@
-// Small fakes for the unit tests of the timeline, the caches and the documents screens.
+// Fakes and markup for the unit tests of screens, models and caches.
 import { vi } from 'vitest';
 import { Tarvik_Library_EventDispatcher } from '../library/core/EventDispatcher';
+import { Tarvik_Library_Utils } from '../library/core/Utils';
+import { Tarvik_Library_SessionManager } from '../library/core/SessionManager';
 import type { Tarvik_Application } from '../library/core/Application';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 export class FakeSettings {
   entries = new Map<string, string>();
@@ -66,49 +70,27 @@ export class FakeSoap {
   laadGebeurtenisPlaatje(id: unknown, options: unknown, success: (a: unknown) => void): boolean {
     return this.record('laadGebeurtenisPlaatje', [id, options], success);
   }
-  laadTijdlijn(period: unknown, success: (a: unknown) => void): boolean {
-    return this.record('laadTijdlijn', [period], success);
+  laadTijdlijn(period: unknown, success: (a: unknown) => void, failed?: () => void): boolean {
+    return this.record('laadTijdlijn', [period], success, failed);
   }
   getDocument(id: unknown, type: unknown, success: (a: unknown) => void): boolean {
     return this.record('getDocument', [id, type], success);
   }
-  getDocumenten(success: (a: unknown) => void): boolean {
-    return this.record('getDocumenten', [], success);
+  getDocumenten(success: (a: unknown) => void, failed?: () => void): boolean {
+    return this.record('getDocumenten', [], success, failed);
   }
 }
 
+/** The application's members that the screens, models and caches under test use; the rest is left out. */
 export function fakeApplication(overrides: Record<string, unknown> = {}) {
   const settings = new FakeSettings();
   const soap = new FakeSoap();
   const dispatcher = new Tarvik_Library_EventDispatcher();
   const pageManager = { openPage: vi.fn() };
-  const utils = {
-    popErrorMessage: vi.fn(),
-    findClosest: (list: readonly number[], n: number) => {
-      let best = n;
-      let distance = 100000;
-      for (const e of list) {
-        if (e === n) return e;
-        if (e > n && e - n < distance) {
-          best = e;
-          distance = e - n;
-        }
-      }
-      return best;
-    },
-    formatLongDateTime: (d: Date) =>
-      `lang ${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()} ${d.getHours()}:${d.getMinutes()}`,
-    prettyDate: (_d: Date) => 'relatief',
-    formatNiceHoursMinutes: (t: string) => {
-      const p = t.length === 3 ? `0${t}` : t;
-      return `${p.slice(0, -2)}:${p.slice(-2)}`;
-    },
-    formatDate: (d: Date) =>
-      `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`,
-    getReplacementString: (s: string, n: number) => (s.length > n ? `${s.slice(0, n)}...` : s),
-  };
+  const utils = new Tarvik_Library_Utils();
+  vi.spyOn(utils, 'popErrorMessage').mockImplementation(() => undefined);
   const connection = { getEnvironment: vi.fn(() => 'production') };
-  const session = { getKlantLoginData: vi.fn((): unknown => undefined) };
+  const session = new Tarvik_Library_SessionManager({} as Tarvik_Application);
   const app = {
     dispatcher,
     settingManager: settings,
@@ -127,8 +109,6 @@ export function fakeApplication(overrides: Record<string, unknown> = {}) {
     getPageManager: () => pageManager,
     getSessionManager: () => session,
     getConnectionManager: () => connection,
-    getSettingManager: () => settings,
-    getSoapManager: () => soap,
     isNativeShell(): boolean {
       return this.native;
     },
@@ -138,6 +118,7 @@ export function fakeApplication(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
   return {
+    // Pages take the application object; the fake has only what they reach.
     app: app as typeof app & Tarvik_Application,
     settings,
     soap,
@@ -147,4 +128,23 @@ export function fakeApplication(overrides: Record<string, unknown> = {}) {
     connection,
     session,
   };
+}
+
+let mainDocument: Document | null = null;
+
+/** Puts the sections with these ids, as the main page document holds them, into the test's document. */
+export function loadSections(...ids: string[]): void {
+  // Only the markup: the test document loads no style sheets and runs no scripts.
+  mainDocument ??= new DOMParser().parseFromString(
+    readFileSync(resolve(import.meta.dirname, '../../../index.html'), 'utf8')
+      .replace(/<link\b[^>]*>/g, '')
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ''),
+    'text/html',
+  );
+  const sections = ids.map((id) => {
+    const section = mainDocument?.getElementById(id);
+    if (!section) throw new Error(`no section ${id} in index.html`);
+    return document.importNode(section, true);
+  });
+  document.body.replaceChildren(...sections);
 }

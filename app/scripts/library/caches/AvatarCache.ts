@@ -1,4 +1,13 @@
-import type { Tarvik_Application } from '../core/Application';
+import type { Tarvik_Library_EventDispatcher } from '../core/EventDispatcher';
+import type { SettingStore } from '../../Versions/SettingManager';
+import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
+
+/** What the avatar cache uses of the application. */
+export interface AvatarCacheServices {
+  dispatcher: Tarvik_Library_EventDispatcher;
+  settingManager: SettingStore;
+  soapManager: Pick<Tarvik_Library_SoapManager, 'loadKindAvatar'>;
+}
 import { safeImageSource } from '../../framework/Html';
 
 interface QueueEntry {
@@ -30,9 +39,9 @@ export class Tarvik_Library_AvatarCache {
   cache: Map<string, string> = new Map();
   loadcache: QueueEntry[] = [];
   loadcache_busy = false;
-  application: Tarvik_Application;
+  application: AvatarCacheServices;
 
-  constructor(application: Tarvik_Application) {
+  constructor(application: AvatarCacheServices) {
     this.application = application;
     const dispatcher = application.dispatcher;
     dispatcher.registerForEvent('CLEARCACHE', this, () => this.clearBrowserCache(), 'on');

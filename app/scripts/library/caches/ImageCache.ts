@@ -1,4 +1,12 @@
 import type { Tarvik_Application } from '../core/Application';
+import type { SettingStore } from '../../Versions/SettingManager';
+import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
+
+/** What the event-photo cache uses of the application. */
+export interface ImageCacheServices extends Pick<Tarvik_Application, 'defaultWidths' | 'defaultHeights' | 'getUtils'> {
+  settingManager: SettingStore;
+  soapManager: Pick<Tarvik_Library_SoapManager, 'laadGebeurtenisPlaatje'>;
+}
 import { Screens } from '../../framework/Screens';
 import { isWholeNumber } from '../../framework/Html';
 
@@ -37,9 +45,9 @@ function sameId(a: unknown, b: unknown): boolean {
 export class Tarvik_Library_ImageCache {
   readonly cacheSize = 1500 * 1024;
   readonly maxImageSize = 60 * 1024;
-  application: Tarvik_Application;
+  application: ImageCacheServices;
 
-  constructor(application: Tarvik_Application) {
+  constructor(application: ImageCacheServices) {
     this.application = application;
   }
 

@@ -97,8 +97,9 @@ describe('construction', () => {
   it('keeps the session data empty until the first login', () => {
     const session = app.getSessionManager();
     expect([session.getKlantLoginData(), session.getKindLoginData()]).toEqual([undefined, undefined]);
-    session.setKindLoginData([{ ID: 1, KIND_ROEPNAAM: 'Anna' }]);
-    expect(session.getKindLoginData()).toEqual([{ ID: 1, KIND_ROEPNAAM: 'Anna' }]);
+    const kind = { ID: 1, KIND_ROEPNAAM: 'Anna', KIND_VOLLEDIGE_NAAM: 'Anna de Vries', KIND_GESLACHT: 'Meisje' };
+    session.setKindLoginData([kind]);
+    expect(session.getKindLoginData()).toEqual([kind]);
   });
 
   it('takes records off the request stack newest first, and nothing from an empty one', () => {

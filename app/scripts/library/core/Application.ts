@@ -12,7 +12,7 @@ import { Tarvik_Library_ImageCache } from '../caches/ImageCache';
 import { Tarvik_Library_Notification_Factory } from '../notifications/Notification_Factory';
 import type { Tarvik_Notification } from '../notifications/Notification_Factory';
 import { Tarvik_Library_KlantConfiguration } from '../texts/KlantConfiguration';
-import type { Tarvik_Page_Abstract } from './PageAbstract';
+import type { PageObject } from './PageAbstract';
 import { LoginRequest } from '../requests/LoginRequest';
 import { onRequestFailed } from './AjaxErrors';
 import type { RequestFailure } from './AjaxErrors';
@@ -187,7 +187,7 @@ export class Tarvik_Application {
     return this.request.pop();
   }
 
-  getPage(id: string): Tarvik_Page_Abstract {
+  getPage(id: string): PageObject {
     const page = this.pageManager.getPageFromCache(id);
     if (!page) throw new Error('PageNotFound');
     return page;

@@ -1,4 +1,5 @@
-import type { KlantLoginData } from '../../connector/ConnectionManager';
+import type { KlantLoginData } from '../../data/login';
+import type { AfwezigheidRegel, DagNotitieRegel } from '../../data/attendance';
 import type { TarvikAnswer } from '../../connector/Request';
 
 // Every event of the system with the data its raiser hands the handlers.
@@ -15,9 +16,9 @@ export interface Events {
   /** The child id whose picture changed. */
   UPDATEAVATAR: string | number;
   /** The absence record sent to the server (care editor). */
-  OPVANGAANPASSEN: unknown;
+  OPVANGAANPASSEN: AfwezigheidRegel;
   /** The day-note record sent to the server. */
-  DAGNOTITIE: unknown;
+  DAGNOTITIE: DagNotitieRegel;
   /** The server's answer to a delete (message view), or none (new-message editor). */
   INBOXREFRESH: TarvikAnswer | undefined;
   /** The id of the withdrawn request. */

@@ -38,6 +38,7 @@ function fixture(element: Element, markup: string): void {
 
 import { Tarvik_Application } from './Application';
 import { Tarvik_Page_Abstract } from './PageAbstract';
+import type { Tarvik_Library_PageManager } from './PageManager';
 import { clearPageTable, registerPage } from './PageTable';
 import { KindRequest } from '../requests/KindRequest';
 import { VerzoekRequest } from '../requests/VerzoekRequest';
@@ -48,8 +49,13 @@ import type { Tarvik_Menu } from '../menus/MenuFactory';
 let log: string[];
 let app: Tarvik_Application;
 
+/** The stack hands a record to whatever page shows next, so the test pushes records of any kind. */
+function openAny(pm: Tarvik_Library_PageManager, target: string, request?: unknown): void {
+  (pm.openPage as (target: string, request?: unknown) => void).call(pm, target, request);
+}
+
 function pageClass(name: string) {
-  return class extends Tarvik_Page_Abstract {
+  return class extends Tarvik_Page_Abstract<never> {
     constructor(application: Tarvik_Application) {
       super(application);
       log.push(`${name}.new`);
@@ -118,7 +124,7 @@ beforeEach(() => {
     'dagboek',
     'opvangkalender',
     'inbox-bericht',
-  ]) {
+  ] as const) {
     registerPage(id, pageClass(id));
   }
   app = new Tarvik_Application();
@@ -137,9 +143,9 @@ afterEach(() => {
 describe('page notifications and the request stack', () => {
   it('closes the old page before the new one is made, then first-time, then open with the record', () => {
     const pm = app.pageManager;
-    pm.openPage('#verzoeken');
+    openAny(pm, '#verzoeken');
     log.length = 0;
-    pm.openPage('#verzoekdetail', Object.assign(new VerzoekRequest(12), { tag: 'r12' }));
+    openAny(pm, '#verzoekdetail', Object.assign(new VerzoekRequest(12), { tag: 'r12' }));
     expect(log).toEqual([
       'verzoeken.eventClose',
       'verzoekdetail.new',
@@ -151,25 +157,25 @@ describe('page notifications and the request stack', () => {
 
   it('re-uses the page object on a later show: close of the current page, then open only', () => {
     const pm = app.pageManager;
-    pm.openPage('#verzoeken');
-    pm.openPage('#tijdlijn');
+    openAny(pm, '#verzoeken');
+    openAny(pm, '#tijdlijn');
     log.length = 0;
-    pm.openPage('#verzoeken', { tag: 'again' });
+    openAny(pm, '#verzoeken', { tag: 'again' });
     expect(log).toEqual(['tijdlijn.eventClose', 'verzoeken.eventOpen(again)']);
   });
 
   it('opening the page already shown closes and opens it again with the new record', () => {
     const pm = app.pageManager;
-    pm.openPage('#kind', Object.assign(new KindRequest(7), { tag: 'k7' }));
+    openAny(pm, '#kind', Object.assign(new KindRequest(7), { tag: 'k7' }));
     log.length = 0;
-    pm.openPage('#kind', Object.assign(new KindRequest(8), { tag: 'k8' }));
+    openAny(pm, '#kind', Object.assign(new KindRequest(8), { tag: 'k8' }));
     expect(log).toEqual(['kind.eventClose', 'kind.eventOpen(k8)']);
   });
 
   it('a show without a record (back navigation, plain link) opens the page with no argument', () => {
     const pm = app.pageManager;
-    pm.openPage('#verzoeken');
-    pm.openPage('#verzoekdetail', { tag: 'r1' });
+    openAny(pm, '#verzoeken');
+    openAny(pm, '#verzoekdetail', { tag: 'r1' });
     log.length = 0;
     fake.show(document.getElementById('verzoeken')!);
     expect(log).toEqual(['verzoekdetail.eventClose', 'verzoeken.eventOpen()']);
@@ -177,17 +183,17 @@ describe('page notifications and the request stack', () => {
 
   it('an empty record counts as a record; a missing one pushes nothing', () => {
     const pm = app.pageManager;
-    pm.openPage('#verzoeken', {});
+    openAny(pm, '#verzoeken', {});
     expect(log.at(-1)).toBe('verzoeken.eventOpen([object Object])');
-    pm.openPage('#tijdlijn');
+    openAny(pm, '#tijdlijn');
     expect(log.at(-1)).toBe('tijdlijn.eventOpen()');
   });
 
   it('a section without a class gets no notification and pops nothing; the record waits for the next page', () => {
     const pm = app.pageManager;
-    pm.openPage('#tijdlijn');
+    openAny(pm, '#tijdlijn');
     log.length = 0;
-    pm.openPage('#menupagina', { tag: 'waiting' });
+    openAny(pm, '#menupagina', { tag: 'waiting' });
     expect(log).toEqual(['tijdlijn.eventClose']);
     expect(pm.huidigePagina).toBeNull();
     fake.show(document.getElementById('verzoeken')!);
@@ -202,8 +208,8 @@ describe('page notifications and the request stack', () => {
   it('of two records pushed before a page shows, the newer comes first and the older waits', () => {
     const pm = app.pageManager;
     app.setRequest({ tag: 'older' });
-    pm.openPage('#verzoeken', { tag: 'newer' });
-    pm.openPage('#tijdlijn');
+    openAny(pm, '#verzoeken', { tag: 'newer' });
+    openAny(pm, '#tijdlijn');
     expect(log.filter((l) => l.includes('eventOpen'))).toEqual([
       'verzoeken.eventOpen(newer)',
       'tijdlijn.eventOpen(older)',

@@ -1,5 +1,6 @@
 import type { Tarvik_Application } from './Application';
-import type { Tarvik_Page_Abstract } from './PageAbstract';
+import type { PageObject } from './PageAbstract';
+import type { PageId, PageRequest } from './PageRequests';
 import { pageFactory } from './PageTable';
 import { Screens } from '../../framework/Screens';
 import { plainText } from '../../framework/Html';
@@ -32,8 +33,8 @@ function clearActive(): void {
 /** Ties the page sections to page objects and does the work of every page change. */
 export class Tarvik_Library_PageManager {
   application: Tarvik_Application;
-  huidigePagina: Tarvik_Page_Abstract | null = null;
-  pageObjectCache: Map<string, Tarvik_Page_Abstract> = new Map();
+  huidigePagina: PageObject | null = null;
+  pageObjectCache: Map<string, PageObject> = new Map();
 
   /** Number of page-show handlings so far; tells whether one ran inside a page change. */
   private shows = 0;
@@ -46,12 +47,12 @@ export class Tarvik_Library_PageManager {
     Screens.onPageShow((event) => this.pageSwitchEvent(event));
   }
 
-  openPage(target: string, request?: unknown): void {
+  /** Changes to the page `#id`, with the record that page takes (PageRequests.ts). */
+  openPage<P extends PageId>(target: `#${P}`, request?: PageRequest<P>): void {
     // An empty record counts as a request; a missing one pushes nothing.
     const hasRequest = request !== undefined && request !== null;
     if (hasRequest) this.application.setRequest(request);
-    const kindId =
-      hasRequest && request !== null && typeof request === 'object' && 'kindId' in request ? request.kindId : undefined;
+    const kindId = hasRequest && typeof request === 'object' && 'kindId' in request ? request.kindId : undefined;
     const before = this.shows;
     Screens.changePage(target);
     // The framework shows at once; the child highlight comes after that show's
@@ -59,11 +60,11 @@ export class Tarvik_Library_PageManager {
     if (kindId !== undefined && this.shows !== before) this.highlightChild(plainText(kindId));
   }
 
-  getPageFromCache(id: string): Tarvik_Page_Abstract | undefined {
+  getPageFromCache(id: string): PageObject | undefined {
     return this.pageObjectCache.get(id);
   }
 
-  loadPageByName(id: string): Tarvik_Page_Abstract | null {
+  loadPageByName(id: string): PageObject | null {
     const factory = pageFactory(id);
     return factory ? factory(this.application) : null;
   }

@@ -1,5 +1,5 @@
 import type { Tarvik_Application } from './Application';
-import type { KindRecord, KlantLoginData } from '../../connector/ConnectionManager';
+import type { KindRecord, KlantLoginData, KlantSettingKey, KlantSettingWaarde } from '../../data/login';
 
 /** The login answer's customer data and the children list, in memory for the run only. */
 export class Tarvik_Library_SessionManager {
@@ -25,5 +25,10 @@ export class Tarvik_Library_SessionManager {
 
   getKindLoginData(): KindRecord[] | undefined {
     return this.loginKindData;
+  }
+
+  /** A customer setting of the last login; undefined before a login or when the customer has none. */
+  klantSetting(key: KlantSettingKey): KlantSettingWaarde | undefined {
+    return this.loginKlantData?.klantSettings[key];
   }
 }

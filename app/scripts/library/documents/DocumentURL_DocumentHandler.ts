@@ -1,6 +1,5 @@
 import { getPlatform } from '../../platform';
-import type { Tarvik_Application } from '../core/Application';
-import type { DocumentOpener } from './DocumentURL_Factory';
+import type { DocumentOpener, DocumentOpenerServices } from './DocumentURL_Factory';
 
 export function documentViewerError(code: number): string {
   if (code === 2) return 'Document niet gevonden.';
@@ -10,7 +9,7 @@ export function documentViewerError(code: number): string {
 
 /** The phone's document viewer; it reports its outcome later, after the loading indicator is gone. */
 export class Tarvik_Library_DocumentURL_DocumentHandler implements DocumentOpener {
-  constructor(private readonly application: Tarvik_Application) {}
+  constructor(private readonly application: Pick<DocumentOpenerServices, 'getUtils'>) {}
 
   prepare(): void {
     // The viewer opens nothing before the address is known.

@@ -1,4 +1,7 @@
 import type { Tarvik_Application } from '../core/Application';
+
+/** What choosing and running an opener uses of the application. */
+export type DocumentOpenerServices = Pick<Tarvik_Application, 'isNativeShell' | 'getPlatform' | 'getUtils'>;
 import { Tarvik_Library_DocumentURL_Browser } from './DocumentURL_Browser';
 import { Tarvik_Library_DocumentURL_DocumentHandler } from './DocumentURL_DocumentHandler';
 import { Tarvik_Library_DocumentURL_Other } from './DocumentURL_Other';
@@ -13,7 +16,7 @@ export interface DocumentOpener {
 }
 
 /** A new opener of the variant that suits the device, one per document. */
-export function Tarvik_Library_DocumentURL_Factory(application: Tarvik_Application): DocumentOpener {
+export function Tarvik_Library_DocumentURL_Factory(application: DocumentOpenerServices): DocumentOpener {
   if (application.isNativeShell()) {
     const platform = application.getPlatform();
     if (platform === 'Android' || platform === 'iOS')

@@ -6,6 +6,15 @@ import { Screens } from '../../framework/Screens';
 import { isWholeNumber, safeUrl } from '../../framework/Html';
 import { Deployment, endpointAddress } from '../core/Deployment';
 import type { Tarvik_Application } from '../core/Application';
+import type { DocumentOpenerServices } from './DocumentURL_Factory';
+import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
+import type { Tarvik_Library_ImageCache } from '../caches/ImageCache';
+
+/** What the page helper uses of the application. */
+export interface HelperServices extends DocumentOpenerServices, Pick<Tarvik_Application, 'getConnectionManager'> {
+  soapManager: Pick<Tarvik_Library_SoapManager, 'getDocument'>;
+  imageCache: Pick<Tarvik_Library_ImageCache, 'showImages' | 'laadImage'>;
+}
 
 function originOf(address: string): string | null {
   try {
@@ -24,9 +33,9 @@ function openable(address: string, development: boolean): boolean {
 
 /** Opens documents by id and kind, and fills the event photos of a list. One helper per use. */
 export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
-  private readonly app: Tarvik_Application;
+  private readonly app: HelperServices;
 
-  constructor(application: Tarvik_Application = getApplication()) {
+  constructor(application: HelperServices = getApplication()) {
     super();
     this.app = application;
   }

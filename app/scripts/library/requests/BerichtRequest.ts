@@ -1,12 +1,13 @@
 import { Request_Abstract } from './RequestAbstract';
+import type { Id } from '../../data/login';
 
 /** Opens the message view ("#inbox-bericht"); the creator adds `berichtType`. */
 export class BerichtRequest extends Request_Abstract {
-  berichtId: unknown;
+  berichtId: Id;
   /** "bericht" or "nieuws", from the tapped row. */
-  declare berichtType?: string;
+  declare berichtType?: 'bericht' | 'nieuws';
 
-  constructor(berichtId: unknown) {
+  constructor(berichtId: Id) {
     super();
     this.requestName = 'BerichtRequest';
     this.berichtId = berichtId;

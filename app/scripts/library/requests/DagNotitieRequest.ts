@@ -1,15 +1,16 @@
 import { Request_Abstract } from './RequestAbstract';
+import type { KindRecord } from '../../data/login';
 
 /** Opens the day note ("#dagnotitie"). */
 export class DagNotitieRequest extends Request_Abstract {
   /** The child's record of the children list. */
-  kind: unknown;
+  kind: KindRecord;
   /** The day, "yyyy-mm-dd". */
   datum: string;
   /** The note, or "Geen opmerkingen". */
   dagnotitie: string;
 
-  constructor(kind: unknown, datum: string, dagnotitie: string) {
+  constructor(kind: KindRecord, datum: string, dagnotitie: string) {
     super();
     this.requestName = 'DagNotitieRequest';
     this.kind = kind;

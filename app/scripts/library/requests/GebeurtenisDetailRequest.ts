@@ -1,10 +1,11 @@
 import { Request_Abstract } from './RequestAbstract';
+import type { TijdlijnRegel } from '../../data/timeline';
 
-/** Opens the event detail ("#notitie_detail") with one event record as the list holds it. */
+/** Opens the event detail ("#notitie_detail") with one event row as the timeline holds it. */
 export class GebeurtenisDetailRequest extends Request_Abstract {
-  data: unknown;
+  data: TijdlijnRegel;
 
-  constructor(data: unknown) {
+  constructor(data: TijdlijnRegel) {
     super();
     this.requestName = 'GebeurtenisDetailRequest';
     this.data = data;

@@ -1,10 +1,11 @@
 import { Request_Abstract } from './RequestAbstract';
+import type { Id } from '../../data/login';
 
 /** Opens the child page ("#kind"); `openPage` highlights the child's menu entry. */
 export class KindRequest extends Request_Abstract {
-  kindId: string | number;
+  kindId: Id;
 
-  constructor(kindId: string | number) {
+  constructor(kindId: Id) {
     super();
     this.requestName = 'KindRequest';
     this.kindId = kindId;

@@ -12,17 +12,21 @@ import { GebeurtenisDetailRequest } from './GebeurtenisDetailRequest';
 import { OpvangEditorRequest } from './OpvangEditorRequest';
 import { GegevensRequest } from './GegevensRequest';
 import { PdfRequest } from './PdfRequest';
+import { parseTijdlijnRegel } from '../../data/timeline';
 
 describe('inter-screen request records', () => {
-  const kind = { ID: 7, KIND_ROEPNAAM: 'Anna' };
+  const kind = { ID: 7, KIND_ROEPNAAM: 'Anna', KIND_VOLLEDIGE_NAAM: 'Anna Bos', KIND_GESLACHT: 'Meisje' };
+  const factuur = { DDM_PDF_ID: '1', FACTUUR_DATUM: null };
+  const regel = parseTijdlijnRegel({ TYPE: 'G', TYPE_ID: 3 })!;
+  const dag = { DAG: 'x', REGISTRATIE: 'O', REGISTRATIE_REDEN: '' };
   it.each<[Request_Abstract, string, Record<string, unknown>]>([
     [new Request_Abstract(), 'AbstractRequest', {}],
     [new BerichtRequest('12'), 'BerichtRequest', { berichtId: '12' }],
     [new VerzoekRequest(5), 'VerzoekRequest', { verzoekId: 5 }],
     [
-      new DocumentenLijstRequest('facturen', [1]),
+      new DocumentenLijstRequest('facturen', [factuur]),
       'DocumentenLijstRequest',
-      { documentType: 'facturen', documenten: [1] },
+      { documentType: 'facturen', documenten: [factuur] },
     ],
     [new KindRequest(7), 'KindRequest', { kindId: 7 }],
     [
@@ -32,8 +36,8 @@ describe('inter-screen request records', () => {
     ],
     [new AvatarWebRequest('7'), 'AvatarWebRequest', { kindId: '7' }],
     [new LoginRequest(true), 'LoginRequest', { autoLogin: true }],
-    [new GebeurtenisDetailRequest({ ID: 3 }), 'GebeurtenisDetailRequest', { data: { ID: 3 } }],
-    [new OpvangEditorRequest({ DAG: 'x' }, kind), 'OpvangEditorRequest', { registratie: { DAG: 'x' }, kind }],
+    [new GebeurtenisDetailRequest(regel), 'GebeurtenisDetailRequest', { data: regel }],
+    [new OpvangEditorRequest(dag, kind), 'OpvangEditorRequest', { registratie: dag, kind }],
     [new GegevensRequest(9), 'gegevensRequest', { gegevensId: 9 }],
     [new PdfRequest('https://example.nl/a.pdf'), 'PdfRequest', { url: 'https://example.nl/a.pdf' }],
   ])('%o is named %s and keeps its arguments unchanged', (record, name, fields) => {

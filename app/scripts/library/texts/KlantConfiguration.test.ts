@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Tarvik_Library_KlantConfiguration } from './KlantConfiguration';
+import { parseKlantLoginData } from '../../data/login';
 import { Tarvik_Library_EventDispatcher } from '../core/EventDispatcher';
 import { setDictionary, vertaal } from './Teksten';
 import { FakeSettings } from '../../testing/fakeApplication';
@@ -63,12 +64,15 @@ describe('LOGINDATA', () => {
   it('stores and applies the answer, and the next start applies it again', () => {
     const { settings, dispatcher, config } = setup();
     config.initKlant();
-    dispatcher.broadcastEvent('LOGINDATA', {
-      css: '.a { color: blue }',
-      css_crc32: 123,
-      vertalingen: { Ja: 'Jazeker' },
-      vertalingen_crc32: 'abc',
-    });
+    dispatcher.broadcastEvent(
+      'LOGINDATA',
+      parseKlantLoginData({
+        css: '.a { color: blue }',
+        css_crc32: 123,
+        vertalingen: { Ja: 'Jazeker' },
+        vertalingen_crc32: 'abc',
+      })!,
+    );
     expect(settings.raw('klantcss')).toBe('.a { color: blue }');
     expect(settings.raw('css_crc32')).toBe(123);
     expect(settings.raw('vertalingen_crc32')).toBe('abc');
@@ -96,7 +100,7 @@ describe('LOGINDATA', () => {
     const { settings, config } = setup();
     settings.setValue('css_crc32', 'oud');
     settings.setValue('vertalingen_crc32', 'oud2');
-    config.setCfg({ css_crc32: tag, vertalingen_crc32: tag });
+    config.setCfg(parseKlantLoginData({ css_crc32: tag, vertalingen_crc32: tag }));
     expect(settings.raw('css_crc32')).toBe('oud');
     expect(settings.raw('vertalingen_crc32')).toBe('oud2');
   });
@@ -130,7 +134,7 @@ describe('LOGINDATA', () => {
       },
       'post',
     );
-    dispatcher.broadcastEvent('LOGINDATA', { css: '' });
+    dispatcher.broadcastEvent('LOGINDATA', parseKlantLoginData({ css: '' })!);
     expect(after).toBe(true);
   });
 

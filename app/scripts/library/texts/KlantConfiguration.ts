@@ -1,17 +1,13 @@
-import type { Tarvik_Application } from '../core/Application';
+import type { Tarvik_Library_EventDispatcher } from '../core/EventDispatcher';
+import type { SettingStore } from '../../Versions/SettingManager';
 import { setDictionary, TarvikTeksten } from './Teksten';
+import type { KlantLoginData } from '../../data/login';
 import themeUrl from '../../../css/theme.css?url';
 
 type TextMap = Record<string, string>;
 
 /** The customer data of the login answer that this object reads. */
-export interface KlantCfgData {
-  css?: unknown;
-  css_crc32?: unknown;
-  vertalingen?: unknown;
-  vertalingen_crc32?: unknown;
-  [key: string]: unknown;
-}
+export type KlantCfgData = Partial<Pick<KlantLoginData, 'css' | 'css_crc32' | 'vertalingen' | 'vertalingen_crc32'>>;
 
 function isTag(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
@@ -40,10 +36,10 @@ function sameMap(a: unknown, b: unknown): boolean {
  * at once, and applied again at every start so the login page shows them too.
  */
 export class Tarvik_Library_KlantConfiguration {
-  application: Tarvik_Application;
+  application: { dispatcher: Tarvik_Library_EventDispatcher; settingManager: SettingStore };
   defaultCSSLoaded = false;
 
-  constructor(application: Tarvik_Application) {
+  constructor(application: { dispatcher: Tarvik_Library_EventDispatcher; settingManager: SettingStore }) {
     this.application = application;
     this.setCfg = this.setCfg.bind(this);
     application.dispatcher.registerForEvent('LOGINDATA', this, (data) => this.setCfg(data), 'on');
@@ -97,9 +93,7 @@ export class Tarvik_Library_KlantConfiguration {
     if (isTag(data.vertalingen_crc32) && data.vertalingen_crc32 !== this.read('vertalingen_crc32', null)) {
       this.write('vertalingen_crc32', data.vertalingen_crc32);
     }
-    if (data.vertalingen !== undefined && data.vertalingen !== null && asTextMap(data.vertalingen)) {
-      this.setKlantVertalingen(data.vertalingen);
-    }
+    if (data.vertalingen) this.setKlantVertalingen(data.vertalingen);
   }
 
   private read(name: string, fallback: unknown): unknown {

@@ -12,12 +12,13 @@ vi.mock('../../framework/Screens', () => ({
 import { Tarvik_Pages_Documenten } from './Documenten';
 import { Tarvik_Pages_DocumentenLijst } from './DocumentenLijst';
 import { DocumentenLijstRequest } from '../../library/requests/DocumentenLijstRequest';
-import { registerCacheClearing } from '../CacheClearing';
+import { clearStoredCopiesAtLogout } from '../../library/core/CachedModel';
+import { parseDocumenten } from '../../data/documents';
 import { setDictionary, TarvikTeksten } from '../../library/texts/Teksten';
 import { setPlatformForTests, resetPlatformForTests } from '../../platform';
-import { fakeApplication } from '../../testing/fakeApplication';
+import { fakeApplication, loadSections } from '../../testing/fakeApplication';
 
-const ANSWER = {
+const RAW = {
   facturen: [{ DDM_PDF_ID: 31, FACTUUR_DATUM: '2014-03-05' }],
   offertes: [
     { ID: 7, NAAM: 'Contract', AANGEMAAKT_OP: '2013-01-02T10:00:00' },
@@ -26,19 +27,11 @@ const ANSWER = {
   jaaropgaven: [],
   overig: [{ ID: '9', NAAM: '<img src=x onerror="window.__pwned=1">', AANGEMAAKT_OP: 'geen datum' }],
 };
-
-const DOM = `
-  <a id="documenten-refresh" href="#">Vernieuw</a>
-  <p id="doc_title">Het documenten overzicht laat de door onze opvang aan u gepubliceerde documenten zien.</p>
-  <ul id="documenten-overzicht" data-role="listview" data-inset="true"></ul>
-  <h1 id="documentenlijst-titel"></h1>
-  <p id="documentenlijst-leeg" hidden></p>
-  <ul id="documentenlijst-overzicht" data-role="listview" data-inset="true"></ul>`;
+const ANSWER = parseDocumenten(RAW)!;
 
 function setup() {
   setDictionary(TarvikTeksten);
-  document.body.replaceChildren();
-  document.body.append(document.createRange().createContextualFragment(DOM));
+  loadSections('documenten', 'documentenlijst');
   const f = fakeApplication();
   return { ...f, page: new Tarvik_Pages_Documenten(f.app), lijst: new Tarvik_Pages_DocumentenLijst(f.app) };
 }
@@ -60,7 +53,12 @@ describe('documents overview', () => {
 
   it('draws the stored copy at once, then the answer; the next opening asks nothing', () => {
     const { page, soap, settings } = setup();
-    settings.setValue('documenten', { facturen: [1, 2], offertes: [], jaaropgaven: [], overig: [] });
+    settings.setValue('documenten', {
+      facturen: [{ DDM_PDF_ID: 1 }, { DDM_PDF_ID: 2 }],
+      offertes: [],
+      jaaropgaven: [],
+      overig: [],
+    });
     page.eventFirstTime();
     page.eventOpen();
     expect(counts()).toEqual([
@@ -70,9 +68,9 @@ describe('documents overview', () => {
       ['Overige documenten', '0'],
     ]);
     expect(document.getElementById('doc_title')!.textContent).toBe('De voor u gepubliceerde documenten.');
-    soap.calls[0]!.success({ data: ANSWER });
+    soap.calls[0]!.success({ data: RAW });
     expect(counts().map((c) => c[1])).toEqual(['1', '2', '0', '1']);
-    expect(settings.raw('documenten')).toEqual(ANSWER);
+    expect(settings.raw('documenten')).toEqual(RAW);
     page.eventOpen();
     expect(soap.calls).toHaveLength(1);
     document.getElementById('documenten-refresh')!.click();
@@ -93,7 +91,7 @@ describe('documents overview', () => {
     const { page, soap, pageManager } = setup();
     page.eventFirstTime();
     page.eventOpen();
-    soap.calls[0]!.success({ data: ANSWER });
+    soap.calls[0]!.success({ data: RAW });
     (document.querySelector('[data-categorie="offertes"] .doc-label') as HTMLElement).click();
     const [target, request] = pageManager.openPage.mock.lastCall!;
     expect(target).toBe('#documentenlijst');
@@ -103,9 +101,9 @@ describe('documents overview', () => {
 
   it('logout clears the stored copy also when the overview was never built', () => {
     const { app, settings, dispatcher } = setup();
-    settings.setValue('documenten', ANSWER);
+    settings.setValue('documenten', RAW);
     settings.setValue('tijdlijn', [{ TYPE: 'A' }]);
-    registerCacheClearing(app);
+    clearStoredCopiesAtLogout(app);
     dispatcher.broadcastEvent('CLEARCACHE');
     expect(settings.raw('documenten')).toBe(false);
     expect(settings.raw('tijdlijn')).toBe(false);
@@ -165,7 +163,12 @@ describe('documents list', () => {
 
   it('gives a row whose id is not a whole number no tap', () => {
     const { lijst } = setup();
-    lijst.eventOpen(new DocumentenLijstRequest('overig', [{ ID: '1/../2', NAAM: 'x', AANGEMAAKT_OP: '2013-01-01' }]));
+    lijst.eventOpen(
+      new DocumentenLijstRequest(
+        'overig',
+        parseDocumenten({ overig: [{ ID: '1/../2', NAAM: 'x', AANGEMAAKT_OP: '2013-01-01' }] })!.overig,
+      ),
+    );
     expect(rows()[0]!.querySelector('a')).toBeNull();
   });
 });

@@ -3,6 +3,8 @@ import { Screens } from '../../framework/Screens';
 import { Tarvik_Model_Documenten } from './DocumentenModel';
 import { Tarvik_View_Documenten } from './DocumentenView';
 import type { Tarvik_Application } from '../../library/core/Application';
+import type { LoadResult } from '../../library/core/CachedModel';
+import type { DocumentenAntwoord } from '../../data/documents';
 
 /** The documents overview: one row per category with its count. */
 export class Tarvik_Pages_Documenten extends Tarvik_Page_Abstract {
@@ -19,17 +21,18 @@ export class Tarvik_Pages_Documenten extends Tarvik_Page_Abstract {
     this.view.eventFirstTime();
   }
 
-  override eventOpen(_request?: unknown): void {
+  override eventOpen(): void {
     this.laadDocumenten();
   }
 
   laadDocumenten(): void {
     Screens.showLoading();
-    this.model.laad(() => this.verwerkDocumenten());
+    this.model.laad((result) => this.verwerkDocumenten(result));
   }
 
-  verwerkDocumenten(): void {
-    this.view.update(this.model.getData());
-    Screens.hideLoading();
+  verwerkDocumenten(result: LoadResult<DocumentenAntwoord>): void {
+    // An answer of another form keeps what is shown; a failed request is the connector's to report.
+    if (result.ok) this.view.update(result.data);
+    if (result.ok || result.reason === 'refused') Screens.hideLoading();
   }
 }

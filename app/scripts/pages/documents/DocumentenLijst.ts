@@ -1,25 +1,23 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
-import { parseISO } from '../../library/core/parseISO';
-import { html, isWholeNumber, EMPTY_HTML } from '../../framework/Html';
-import { text } from '../../data/check';
+import { documentKind, type Categorie } from '../../library/documents/DocumentType';
+import { html, EMPTY_HTML } from '../../framework/Html';
 import type { SafeHtml } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import type { Tarvik_Application } from '../../library/core/Application';
+import type { DocumentenLijstRequest } from '../../library/requests/DocumentenLijstRequest';
+import type { DocumentRegel, Factuur } from '../../data/documents';
 
-interface Factuur {
-  DDM_PDF_ID?: unknown;
-  FACTUUR_DATUM?: unknown;
+function isFactuur(row: Factuur | DocumentRegel): row is Factuur {
+  return 'DDM_PDF_ID' in row;
 }
 
-interface Document {
-  ID?: unknown;
-  NAAM?: unknown;
-  AANGEMAAKT_OP?: unknown;
+function isDocument(row: Factuur | DocumentRegel): row is DocumentRegel {
+  return 'ID' in row;
 }
 
 /** The documents of one category; a tap opens one. Shows what the overview hands it. */
-export class Tarvik_Pages_DocumentenLijst extends Tarvik_Page_Abstract {
+export class Tarvik_Pages_DocumentenLijst extends Tarvik_Page_Abstract<DocumentenLijstRequest> {
   private bound = false;
 
   constructor(application: Tarvik_Application) {
@@ -41,12 +39,11 @@ export class Tarvik_Pages_DocumentenLijst extends Tarvik_Page_Abstract {
     });
   }
 
-  override eventOpen(request?: unknown): void {
+  override eventOpen(request?: DocumentenLijstRequest): void {
     // Back from a document or another page: the list stays as it was.
-    if (!request || typeof request !== 'object') return;
-    const { documentType, documenten } = request as { documentType?: unknown; documenten?: unknown };
-    const categorie = text(documentType);
-    const list = Array.isArray(documenten) ? (documenten as unknown[]) : [];
+    if (!request) return;
+    const categorie = request.documentType;
+    const list: readonly (Factuur | DocumentRegel)[] = request.documenten;
     this.showTitle(categorie);
     const target = document.getElementById('documentenlijst-overzicht');
     if (target) setHtml(target, EMPTY_HTML);
@@ -56,23 +53,13 @@ export class Tarvik_Pages_DocumentenLijst extends Tarvik_Page_Abstract {
       this.showGeenDocumenten(categorie);
       return;
     }
-    if (categorie === 'facturen') this.showFacturen(list);
-    else this.showDocumenten(categorie, list);
+    if (categorie === 'facturen') this.showFacturen(list.filter(isFactuur));
+    else this.showDocumenten(categorie, list.filter(isDocument));
   }
 
   documentTypeToString(categorie: string): string {
-    switch (categorie) {
-      case 'facturen':
-        return 'Facturen';
-      case 'offertes':
-        return 'Offertes & Facturen';
-      case 'jaaropgaven':
-        return 'Jaaropgaven';
-      case 'overig':
-        return 'Overig';
-      default:
-        return '';
-    }
+    const kind = documentKind(categorie);
+    return kind?.categorie === categorie ? kind.lijstTitel : '';
   }
 
   showTitle(categorie: string): void {
@@ -87,30 +74,24 @@ export class Tarvik_Pages_DocumentenLijst extends Tarvik_Page_Abstract {
     empty.hidden = false;
   }
 
-  showFacturen(list: unknown[]): void {
+  showFacturen(list: readonly Factuur[]): void {
     this.draw(
-      list.map((item) => {
-        const factuur = (item && typeof item === 'object' ? item : {}) as Factuur;
-        return this.row(factuur.DDM_PDF_ID, 'facturen', html`Factuur ${this.date(factuur.FACTUUR_DATUM)}`, null);
-      }),
+      list.map((factuur) =>
+        this.row(factuur.DDM_PDF_ID, 'facturen', html`Factuur ${this.date(factuur.FACTUUR_DATUM)}`, null),
+      ),
     );
   }
 
-  showDocumenten(categorie: string, list: unknown[]): void {
-    this.draw(
-      list.map((item) => {
-        const document = (item && typeof item === 'object' ? item : {}) as Document;
-        return this.row(document.ID, categorie, html`${text(document.NAAM)}`, this.date(document.AANGEMAAKT_OP));
-      }),
-    );
+  showDocumenten(categorie: Categorie, list: readonly DocumentRegel[]): void {
+    this.draw(list.map((row) => this.row(row.ID, categorie, html`${row.NAAM}`, this.date(row.AANGEMAAKT_OP))));
   }
 
-  private row(id: unknown, categorie: string, label: SafeHtml, aside: string | null): SafeHtml {
+  private row(id: string | null, categorie: Categorie, label: SafeHtml, aside: string | null): SafeHtml {
     const asideHtml = aside === null ? EMPTY_HTML : html`<span class="doc-datum ui-li-aside">${aside}</span>`;
     // The id goes into the server path: only a whole number gets a tap.
-    if (!isWholeNumber(id)) return html`<li class="doc-regel"><span class="doc-naam">${label}</span>${asideHtml}</li>`;
+    if (id === null) return html`<li class="doc-regel"><span class="doc-naam">${label}</span>${asideHtml}</li>`;
     return html`<li class="doc-regel">
-      <a href="#" data-id="${String(id).trim()}" data-categorie="${categorie}"
+      <a href="#" data-id="${id}" data-categorie="${categorie}"
         ><span class="doc-naam">${label}</span>${asideHtml}</a
       >
     </li>`;
@@ -121,8 +102,7 @@ export class Tarvik_Pages_DocumentenLijst extends Tarvik_Page_Abstract {
     if (target) setHtml(target, html`${rows}`);
   }
 
-  private date(value: unknown): string {
-    const day = parseISO(value);
+  private date(day: Date | null): string {
     return day ? this.application.getUtils().formatDate(day) : '';
   }
 }

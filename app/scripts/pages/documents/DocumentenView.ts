@@ -1,39 +1,12 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { DocumentenLijstRequest } from '../../library/requests/DocumentenLijstRequest';
+import { CATEGORIES, documentKind, isCategorie } from '../../library/documents/DocumentType';
 import { vertaal } from '../../library/texts/Teksten';
 import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_Documenten } from './Documenten';
-
-export const CATEGORIES = ['facturen', 'offertes', 'jaaropgaven', 'overig'] as const;
-export type Categorie = (typeof CATEGORIES)[number];
-
-const ICONS: Record<Categorie, string> = {
-  facturen: 'app/images/icons/doc-facturen.png',
-  offertes: 'app/images/icons/doc-offertes.png',
-  jaaropgaven: 'app/images/icons/doc-jaaropgaven.png',
-  overig: 'app/images/icons/documenten.png',
-};
-
-function label(categorie: Categorie): string {
-  switch (categorie) {
-    case 'facturen':
-      return 'Facturen';
-    case 'offertes':
-      return vertaal('doc_offertes');
-    case 'jaaropgaven':
-      return 'Jaaropgaven';
-    default:
-      return vertaal('doc_overig');
-  }
-}
-
-export function categoryList(data: unknown, categorie: string): unknown[] {
-  if (!data || typeof data !== 'object') return [];
-  const list = (data as Record<string, unknown>)[categorie];
-  return Array.isArray(list) ? list : [];
-}
+import type { DocumentenAntwoord } from '../../data/documents';
 
 export class Tarvik_View_Documenten extends Tarvik_View_Abstract {
   parent: Tarvik_Pages_Documenten;
@@ -66,25 +39,25 @@ export class Tarvik_View_Documenten extends Tarvik_View_Abstract {
     this.parent.laadDocumenten();
   }
 
-  update(data: unknown): void {
+  update(data: DocumentenAntwoord): void {
     this.drawDocumenten(data);
   }
 
-  drawDocumenten(data: unknown): void {
+  drawDocumenten(data: DocumentenAntwoord): void {
     const list = document.getElementById('documenten-overzicht');
     if (list) {
       setHtml(
         list,
-        html`${CATEGORIES.map(
-          (categorie) =>
-            html`<li class="doc-categorie">
-              <a href="#" data-categorie="${categorie}"
-                ><img class="doc-icoon" src="${ICONS[categorie]}" alt="" /><span class="doc-label"
-                  >${label(categorie)}</span
-                ><span class="doc-aantal ui-li-count">${categoryList(data, categorie).length}</span></a
-              >
-            </li>`,
-        )}`,
+        html`${CATEGORIES.map((categorie) => {
+          const kind = documentKind(categorie);
+          return html`<li class="doc-categorie">
+            <a href="#" data-categorie="${categorie}"
+              ><img class="doc-icoon" src="${kind?.icoon ?? ''}" alt="" /><span class="doc-label"
+                >${kind?.label() ?? ''}</span
+              ><span class="doc-aantal ui-li-count">${data[categorie].length}</span></a
+            >
+          </li>`;
+        })}`,
       );
     }
     const title = document.getElementById('doc_title');
@@ -93,8 +66,8 @@ export class Tarvik_View_Documenten extends Tarvik_View_Abstract {
 
   clickDocument(row: Element): void {
     const categorie = row.getAttribute('data-categorie') ?? '';
-    if (!(CATEGORIES as readonly string[]).includes(categorie)) return;
-    const documenten = categoryList(this.parent.model.getData(), categorie);
-    this.app.getPageManager().openPage('#documentenlijst', new DocumentenLijstRequest(categorie, documenten));
+    const data = this.parent.model.getData();
+    if (!isCategorie(categorie) || data === false) return;
+    this.app.getPageManager().openPage('#documentenlijst', new DocumentenLijstRequest(categorie, data[categorie]));
   }
 }

@@ -13,7 +13,11 @@ import { Tarvik_Pages_Notitie } from './Notitie';
 import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
 import { Tarvik_Library_ImageCache } from '../../library/caches/ImageCache';
 import { setDictionary, TarvikTeksten } from '../../library/texts/Teksten';
-import { fakeApplication } from '../../testing/fakeApplication';
+import { fakeApplication, loadSections } from '../../testing/fakeApplication';
+import { parseTijdlijnRegel } from '../../data/timeline';
+
+/** The row as the timeline holds it, from the server's form. */
+const regel = (row: Record<string, unknown>) => parseTijdlijnRegel(row)!;
 
 const ROW = {
   TYPE: 'G',
@@ -30,8 +34,7 @@ const ROW = {
 
 function setup() {
   setDictionary(TarvikTeksten);
-  document.body.replaceChildren();
-  document.body.append(document.createRange().createContextualFragment('<div id="notitie-detail-inhoud"></div>'));
+  loadSections('notitie_detail');
   const f = fakeApplication();
   (f.app as { imageCache: unknown }).imageCache = new Tarvik_Library_ImageCache(f.app);
   const page = new Tarvik_Pages_Notitie(f.app);
@@ -54,13 +57,13 @@ describe('event detail', () => {
     const { page, soap, settings, content } = setup();
     settings.setValue('gebeurtenisId', '12');
     settings.setValue('imagecache', [{ key: '72', value: 'AAAA' }]);
-    page.eventOpen(new GebeurtenisDetailRequest(ROW));
+    page.eventOpen(new GebeurtenisDetailRequest(regel(ROW)));
     expect(cells()).toEqual([
       ['Naam', 'Sanne'],
       ['Locatie', 'De Boomhut'],
       ['Groep', 'Rupsjes'],
       ['Type', 'Slapen'],
-      ['Datum', 'lang 11-5-2012 12:0 - 09:30'],
+      ['Datum', 'Vrijdag, 11 Mei 2012 12:00 - 09:30'],
     ]);
     expect(content.querySelector('.notitie-beschrijving')!.textContent).toBe('Goed geslapen');
     const photos = Array.from(content.querySelectorAll('img.notitie-foto'));
@@ -76,9 +79,9 @@ describe('event detail', () => {
   it('leaves out the end time, the description and the photos when the row has none', () => {
     const { page, content } = setup();
     page.eventOpen(
-      new GebeurtenisDetailRequest({ ...ROW, UUR_TOT: 0, BESCHRIJVING: '', MEDIA: undefined, TYPE_SOORT: 'X' }),
+      new GebeurtenisDetailRequest(regel({ ...ROW, UUR_TOT: 0, BESCHRIJVING: '', MEDIA: undefined, TYPE_SOORT: 'X' })),
     );
-    expect(cells()[4]).toEqual(['Datum', 'lang 11-5-2012 12:0']);
+    expect(cells()[4]).toEqual(['Datum', 'Vrijdag, 11 Mei 2012 12:00']);
     expect(cells()[3]).toEqual(['Type', '']);
     expect(content.querySelector('.notitie-beschrijving')).toBeNull();
     expect(content.querySelectorAll('img')).toHaveLength(0);
@@ -86,8 +89,8 @@ describe('event detail', () => {
 
   it('shows only the second event after the first, and keeps the screen when opened without a request', () => {
     const { page, content } = setup();
-    page.eventOpen(new GebeurtenisDetailRequest(ROW));
-    page.eventOpen(new GebeurtenisDetailRequest({ ...ROW, KIND_NAAM: 'Tim', MEDIA: ['99'] }));
+    page.eventOpen(new GebeurtenisDetailRequest(regel(ROW)));
+    page.eventOpen(new GebeurtenisDetailRequest(regel({ ...ROW, KIND_NAAM: 'Tim', MEDIA: ['99'] })));
     page.eventOpen();
     expect(cells()[0]).toEqual(['Naam', 'Tim']);
     expect(Array.from(content.querySelectorAll('img')).map((p) => p.getAttribute('data-mediaid'))).toEqual(['99']);
@@ -97,7 +100,9 @@ describe('event detail', () => {
     const { page, content } = setup();
     const evil = '<img src=x onerror="window.__pwned=1">';
     page.eventOpen(
-      new GebeurtenisDetailRequest({ ...ROW, KIND_NAAM: evil, GROEP_NAAM: evil, MEDIA: [evil], TYPE_ID: '1 or 1' }),
+      new GebeurtenisDetailRequest(
+        regel({ ...ROW, KIND_NAAM: evil, GROEP_NAAM: evil, MEDIA: [evil], TYPE_ID: '1 or 1' }),
+      ),
     );
     expect(cells()[0]).toEqual(['Naam', evil]);
     expect(content.querySelectorAll('[onerror]')).toHaveLength(0);

@@ -1,9 +1,10 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { Tarvik_View_Notitie } from './NotitieView';
 import type { Tarvik_Application } from '../../library/core/Application';
+import type { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
 
 /** The event detail, opened from the timeline. */
-export class Tarvik_Pages_Notitie extends Tarvik_Page_Abstract {
+export class Tarvik_Pages_Notitie extends Tarvik_Page_Abstract<GebeurtenisDetailRequest> {
   view: Tarvik_View_Notitie;
 
   constructor(application: Tarvik_Application) {
@@ -15,9 +16,9 @@ export class Tarvik_Pages_Notitie extends Tarvik_Page_Abstract {
     this.view.eventFirstTime();
   }
 
-  override eventOpen(request?: unknown): void {
+  override eventOpen(request?: GebeurtenisDetailRequest): void {
     // Without a request the screen keeps what it shows.
-    if (!request || typeof request !== 'object') return;
-    this.view.eventOpen((request as { data?: unknown }).data);
+    if (!request) return;
+    this.view.eventOpen(request.data);
   }
 }

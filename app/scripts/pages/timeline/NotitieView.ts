@@ -1,19 +1,12 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Tarvik_Library_Gebeurtenissen } from '../../library/codes/Gebeurtenissen';
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
-import { parseISO } from '../../library/core/parseISO';
-import { html, isWholeNumber, EMPTY_HTML, sanitize } from '../../framework/Html';
-import { text } from '../../data/check';
+import { html, EMPTY_HTML, sanitize } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { Screens } from '../../framework/Screens';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_Notitie } from './Notitie';
-import type { TijdlijnRegel } from './TijdlijnModel';
-
-function mediaIds(media: unknown): string[] {
-  const all = Array.isArray(media) ? media.map(text) : typeof media === 'string' ? media.split(',') : [];
-  return [...new Set(all.map((id) => id.trim()).filter((id) => id !== ''))];
-}
+import type { TijdlijnRegel } from '../../data/timeline';
 
 /** One diary event with all its photos. */
 export class Tarvik_View_Notitie extends Tarvik_View_Abstract {
@@ -31,7 +24,7 @@ export class Tarvik_View_Notitie extends Tarvik_View_Abstract {
     // Nothing to set up.
   }
 
-  eventOpen(row: unknown): void {
+  eventOpen(row: TijdlijnRegel): void {
     Screens.showLoading();
     this.update(row);
     // The event of a pending push message has now been shown.
@@ -44,19 +37,17 @@ export class Tarvik_View_Notitie extends Tarvik_View_Abstract {
     Screens.hideLoading();
   }
 
-  update(data: unknown): void {
+  update(row: TijdlijnRegel): void {
     const content = document.getElementById('notitie-detail-inhoud');
     if (!content) return;
-    const row: TijdlijnRegel = data && typeof data === 'object' ? (data as TijdlijnRegel) : {};
     const utils = this.app.getUtils();
-    const day = parseISO(row.DAG);
-    let datum = day ? utils.formatLongDateTime(day) : '';
-    if (Number(row.UUR_TOT) > 0) datum += ` - ${utils.formatNiceHoursMinutes(text(row.UUR_TOT).trim())}`;
+    let datum = row.DAG ? utils.formatLongDateTime(row.DAG) : '';
+    if (Number(row.UUR_TOT) > 0) datum += ` - ${utils.formatNiceHoursMinutes(row.UUR_TOT)}`;
     const rows: Array<[string, string]> = [
-      ['Naam', text(row.KIND_NAAM)],
-      ['Locatie', text(row.LOCATIE_NAAM)],
-      ['Groep', text(row.GROEP_NAAM)],
-      ['Type', this.gebeurtenissen.toBeschrijving(text(row.TYPE_SOORT))],
+      ['Naam', row.KIND_NAAM],
+      ['Locatie', row.LOCATIE_NAAM],
+      ['Groep', row.GROEP_NAAM],
+      ['Type', this.gebeurtenissen.toBeschrijving(row.TYPE_SOORT)],
       ['Datum', datum],
     ];
     const table = html`<div class="notitie-kop">
@@ -70,12 +61,13 @@ export class Tarvik_View_Notitie extends Tarvik_View_Abstract {
         )}
       </table>
     </div>`;
-    const beschrijving = text(row.BESCHRIJVING);
     const description =
-      beschrijving === '' ? EMPTY_HTML : html`<div class="notitie-beschrijving">${sanitize(beschrijving)}</div>`;
+      row.BESCHRIJVING === ''
+        ? EMPTY_HTML
+        : html`<div class="notitie-beschrijving">${sanitize(row.BESCHRIJVING)}</div>`;
     // The event id goes into the server path of the photos.
-    const eventId = isWholeNumber(row.TYPE_ID) ? String(row.TYPE_ID).trim() : '';
-    const ids = mediaIds(row.MEDIA);
+    const eventId = row.TYPE_ID ?? '';
+    const ids = [...new Set(row.MEDIA)];
     const photos =
       ids.length === 0
         ? EMPTY_HTML

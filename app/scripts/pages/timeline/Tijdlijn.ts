@@ -3,8 +3,10 @@ import { Screens } from '../../framework/Screens';
 import { Tarvik_Model_Tijdlijn } from './TijdlijnModel';
 import { Tarvik_View_Tijdlijn } from './TijdlijnView';
 import type { Tarvik_Application } from '../../library/core/Application';
+import type { LoadResult } from '../../library/core/CachedModel';
+import type { TijdlijnRegel } from '../../data/timeline';
 
-/** The timeline: everything that happened around the children, newest as the server orders it. */
+/** The timeline: everything that happened around the children, as the server orders it. */
 export class Tarvik_Pages_Tijdlijn extends Tarvik_Page_Abstract {
   model: Tarvik_Model_Tijdlijn;
   view: Tarvik_View_Tijdlijn;
@@ -21,22 +23,23 @@ export class Tarvik_Pages_Tijdlijn extends Tarvik_Page_Abstract {
     this.laadTijdlijn();
   }
 
-  override eventOpen(_request?: unknown): void {
+  override eventOpen(): void {
     // Showing the page again neither reloads nor redraws.
   }
 
   laadTijdlijn(): void {
     Screens.showLoading();
-    this.model.laad(() => this.verwerkTijdlijn());
+    this.model.laad((result) => this.verwerkTijdlijn(result));
   }
 
   laadTijdlijnNoLoading(): void {
     this.model.setDirty(true);
-    this.model.laad(() => this.verwerkTijdlijn());
+    this.model.laad((result) => this.verwerkTijdlijn(result));
   }
 
-  verwerkTijdlijn(): void {
-    this.view.update(this.model.getData());
-    Screens.hideLoading();
+  verwerkTijdlijn(result: LoadResult<TijdlijnRegel[]>): void {
+    // An answer of another form keeps the list on screen; a failed request is the connector's to report.
+    if (result.ok) this.view.update(result.data);
+    if (result.ok || result.reason === 'refused') Screens.hideLoading();
   }
 }

@@ -6,9 +6,12 @@ vi.mock('../../framework/Screens', () => ({
 
 import { Tarvik_Model_Tijdlijn } from './TijdlijnModel';
 import { fakeApplication } from '../../testing/fakeApplication';
+import { clearStoredCopiesAtLogout } from '../../library/core/CachedModel';
+import { parseTijdlijn } from '../../data/timeline';
 
 const A = [{ TYPE: 'A', KIND_ID: 1 }];
 const B = [{ TYPE: 'V', KIND_ID: 2 }];
+const rows = (raw: unknown) => parseTijdlijn(raw)!;
 
 function setup() {
   const f = fakeApplication();
@@ -24,7 +27,7 @@ describe('timeline model', () => {
     expect(soap.calls[0]!.args).toEqual(['0']);
     soap.calls[0]!.success({ data: A });
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(model.getData()).toEqual(A);
+    expect(model.getData()).toEqual(rows(A));
     expect(settings.raw('tijdlijn')).toEqual(A);
     expect(model.isDirty()).toBe(false);
     model.laad(callback);
@@ -37,9 +40,9 @@ describe('timeline model', () => {
     settings.setValue('tijdlijn', B);
     const seen: unknown[] = [];
     model.laad(() => seen.push(model.getData()));
-    expect(seen).toEqual([B]);
+    expect(seen).toEqual([rows(B)]);
     soap.calls[0]!.success({ data: A });
-    expect(seen).toEqual([B, A]);
+    expect(seen).toEqual([rows(B), rows(A)]);
     settings.setValue('tijdlijn', B);
     model.setDirty(true);
     model.laad(() => seen.push(model.getData()));
@@ -63,7 +66,7 @@ describe('timeline model', () => {
     model.laad(callback);
     soap.calls[1]!.success({ data: B });
     soap.calls[0]!.success({ data: A });
-    expect(model.getData()).toEqual(B);
+    expect(model.getData()).toEqual(rows(B));
     expect(settings.raw('tijdlijn')).toEqual(B);
     expect(callback).toHaveBeenCalledTimes(1);
   });
@@ -75,7 +78,7 @@ describe('timeline model', () => {
     model.setDirty(true);
     model.laad(() => undefined);
     soap.calls[0]!.success({ data: A });
-    expect(model.getData()).toEqual(A);
+    expect(model.getData()).toEqual(rows(A));
   });
 
   it('keeps showing the list when the store is full, and clears the stored copy at logout', () => {
@@ -84,13 +87,13 @@ describe('timeline model', () => {
     settings.refuse = () => true;
     model.laad(() => undefined);
     soap.calls[0]!.success({ data: A });
-    expect(model.getData()).toEqual(A);
+    expect(model.getData()).toEqual(rows(A));
     expect(settings.raw('tijdlijn')).toEqual(B);
     settings.refuse = null;
-    Tarvik_Model_Tijdlijn.registerCacheClearing(app);
+    clearStoredCopiesAtLogout(app);
     dispatcher.broadcastEvent('CLEARCACHE');
     expect(settings.raw('tijdlijn')).toBe(false);
-    expect(model.getData()).toEqual(A);
+    expect(model.getData()).toEqual(rows(A));
   });
 
   it('finds rows by id by value, and by type and id together', () => {
@@ -103,5 +106,35 @@ describe('timeline model', () => {
     expect(model.getDataByTypeAndId('G', '12')).toMatchObject({ TYPE: 'G' });
     expect(model.getDataByTypeAndId('D', '12')).toBe(false);
     expect(new Tarvik_Model_Tijdlijn(fakeApplication().app).getDataByGebeurtenisId(1)).toBe(false);
+  });
+
+  it('an answer of another form is refused: the stored copy stays drawn and stored, and the caller hears of it', () => {
+    const { model, soap, settings } = setup();
+    settings.setValue('tijdlijn', B);
+    const seen: unknown[] = [];
+    model.laad((result) => seen.push(result));
+    soap.calls[0]!.success({ data: { error: 'maintenance' } });
+    expect(seen).toEqual([
+      { ok: true, data: rows(B) },
+      { ok: false, reason: 'refused' },
+    ]);
+    expect(model.getData()).toEqual(rows(B));
+    expect(settings.raw('tijdlijn')).toEqual(B);
+  });
+
+  it('tells the caller when nothing could be sent, and when the newest request failed', () => {
+    const { model, soap } = setup();
+    const seen: unknown[] = [];
+    soap.online = false;
+    model.laad((result) => seen.push(result));
+    soap.online = true;
+    model.laad((result) => seen.push(result));
+    model.laad((result) => seen.push(result));
+    soap.calls[0]!.failure!();
+    soap.calls[1]!.failure!();
+    expect(seen).toEqual([
+      { ok: false, reason: 'offline' },
+      { ok: false, reason: 'failed' },
+    ]);
   });
 });

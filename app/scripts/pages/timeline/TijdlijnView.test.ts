@@ -10,11 +10,16 @@ vi.mock('../../framework/Screens', () => ({
 }));
 
 import { Tarvik_Pages_Tijdlijn } from './Tijdlijn';
-import { realtimeForbidsToday } from './TijdlijnView';
+import { realtimeForbidsToday } from './logic';
+import { parseTijdlijn } from '../../data/timeline';
+import { parseKlantLoginData } from '../../data/login';
 import { Tarvik_Library_ImageCache } from '../../library/caches/ImageCache';
 import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
 import { setPlatformForTests, resetPlatformForTests } from '../../platform';
-import { fakeApplication } from '../../testing/fakeApplication';
+import { fakeApplication, loadSections } from '../../testing/fakeApplication';
+
+/** Rows as the model holds them, from the server's form. */
+const rows = (raw: unknown) => parseTijdlijn(raw)!;
 import { setDictionary, TarvikTeksten } from '../../library/texts/Teksten';
 
 const ROWS = [
@@ -45,16 +50,9 @@ const ROWS = [
   { TYPE: 'G', TYPE_ID: 0, TYPE_SOORT: 'X', KIND_ID: 0, DAG: 'gisteren', UUR_TOT: 0, MEDIA: [] },
 ];
 
-const DOM = `
-  <a id="tijdlijn-refresh" href="#">Vernieuw</a>
-  <input id="tijdlijn-date-select" readonly><a id="tijdlijn-date-clear" href="#">Wissen</a>
-  <div id="tijdlijn-bericht"></div>
-  <ul id="tijdlijn-list" data-role="listview"></ul>`;
-
 function setup() {
   setDictionary(TarvikTeksten);
-  document.body.replaceChildren();
-  document.body.append(document.createRange().createContextualFragment(DOM));
+  loadSections('tijdlijn');
   const f = fakeApplication();
   (f.app as { imageCache: unknown }).imageCache = new Tarvik_Library_ImageCache(f.app);
   const page = new Tarvik_Pages_Tijdlijn(f.app);
@@ -75,7 +73,7 @@ describe('timeline view', () => {
 
   it('draws every known row type as told, skipping unknown types', () => {
     const { page, app } = setup();
-    page.view.update(ROWS);
+    page.view.update(rows(ROWS));
     const [a, v, g, i, d, l, g0] = entries();
     expect(entries()).toHaveLength(7);
     expect(a!.querySelector('h3')!.textContent).toBe('Aankomst');
@@ -85,12 +83,12 @@ describe('timeline view', () => {
     expect(v!.querySelector('h3')!.textContent).toBe('Opgehaald');
     expect(v!.querySelectorAll('p.tl-tweede')).toHaveLength(0);
     expect(g!.querySelector('h3')!.textContent).toBe('Slapen');
-    expect(g!.querySelector('.tl-datum')!.textContent).toBe('lang 11-5-2012 12:0 - 09:30');
+    expect(g!.querySelector('.tl-datum')!.textContent).toBe('Vrijdag, 11 Mei 2012 12:00 - 09:30');
     expect(g!.querySelectorAll('img.tl-foto')).toHaveLength(1);
     expect(g!.querySelector('img.tl-foto')!.getAttribute('data-mediaid')).toBe('71');
     expect(i!.querySelector('h3')!.textContent).toBe('Inbox bericht - Uitje');
     expect(i!.textContent).toContain('Van: Juf Anna');
-    expect(i!.querySelector('.tl-datum')!.textContent).toBe('relatief');
+    expect(i!.querySelector('.tl-datum')!.textContent).toBe('Vrijdag, 11 Mei 2012 10:00');
     expect(d!.querySelector('h3')!.textContent).toBe('Jaaropgave 2011');
     expect(d!.textContent).toContain('Jaaropgaven');
     expect(l!.querySelector('h3')!.textContent).toBe('x'.repeat(60));
@@ -106,15 +104,15 @@ describe('timeline view', () => {
     expect(app.avatarCache.load).toHaveBeenNthCalledWith(1, 180, 180, '5', '#tijdlijn-list img.tl-avatar-5');
   });
 
-  it.each([[[]], [[{ TYPE: 'Z' }]], [{ not: 'a list' }]])(
+  it.each([[[]], [[{ TYPE: 'Z' }]], [[null, 'x', 5]]])(
     'shows the empty text for %j, hidden again by a later list',
-    (rows) => {
+    (answer) => {
       const { page } = setup();
-      page.view.update(rows);
+      page.view.update(rows(answer));
       const box = document.getElementById('tijdlijn-bericht')!;
       expect(box.hidden).toBe(false);
       expect(box.textContent).toBe('Er zijn nog geen activiteiten voor uw kinderen geregistreerd!');
-      page.view.update(ROWS.slice(0, 1));
+      page.view.update(rows(ROWS.slice(0, 1)));
       expect(box.hidden).toBe(true);
     },
   );
@@ -125,12 +123,14 @@ describe('timeline view', () => {
     const { page } = setup();
     const evil =
       '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:alert(1)">k</a>';
-    page.view.update([
-      { TYPE: 'G', TYPE_ID: '1" onclick="x', TYPE_SOORT: evil, KIND_ID: '5 onload=x', MEDIA: ['1" onerror="x'] },
-      { TYPE: 'I', TYPE_ID: 3, KIND_NAAM: evil, DAG: evil },
-      { TYPE: 'L', TYPE_ID: 4, KIND_NAAM: evil, MEDIA: evil },
-      { TYPE: 'D', TYPE_ID: 5, TYPE_SOORT: evil },
-    ]);
+    page.view.update(
+      rows([
+        { TYPE: 'G', TYPE_ID: '1" onclick="x', TYPE_SOORT: evil, KIND_ID: '5 onload=x', MEDIA: ['1" onerror="x'] },
+        { TYPE: 'I', TYPE_ID: 3, KIND_NAAM: evil, DAG: evil },
+        { TYPE: 'L', TYPE_ID: 4, KIND_NAAM: evil, MEDIA: evil },
+        { TYPE: 'D', TYPE_ID: 5, TYPE_SOORT: evil },
+      ]),
+    );
     const list = document.getElementById('tijdlijn-list')!;
     expect(list.querySelectorAll('script, [onerror], [onclick], [onload]')).toHaveLength(0);
     expect(list.querySelector('a[href^="javascript"]')).toBeNull();
@@ -142,7 +142,7 @@ describe('timeline view', () => {
     const { page, pageManager, soap } = setup();
     page.view.eventFirstTime();
     page.model.setData(ROWS);
-    page.view.update(ROWS);
+    page.view.update(rows(ROWS));
     const [, , g, i, d, l, g0] = entries();
     (i!.querySelector('h3') as HTMLElement).click();
     expect(pageManager.openPage).toHaveBeenLastCalledWith('#inbox-bericht', {
@@ -153,7 +153,7 @@ describe('timeline view', () => {
     const [target, request] = pageManager.openPage.mock.lastCall!;
     expect(target).toBe('#notitie_detail');
     expect(request).toBeInstanceOf(GebeurtenisDetailRequest);
-    expect((request as GebeurtenisDetailRequest).data).toBe(ROWS[2]);
+    expect((request as GebeurtenisDetailRequest).data).toBe(page.model.getDataByTypeAndId('G', '12'));
     (l as HTMLElement).click();
     const news = pageManager.openPage.mock.lastCall![1] as Record<string, unknown>;
     expect(pageManager.openPage.mock.lastCall![0]).toBe('#inbox-bericht');
@@ -165,6 +165,8 @@ describe('timeline view', () => {
       MEDIA_IDS: '81,82',
       TITEL: `${'x'.repeat(50)}...`,
     });
+    // A copy: the timeline's own row stays as the server gave it.
+    expect(page.model.getDataByTypeAndId('L', '90')).not.toHaveProperty('tijdlijnClick');
     (d as HTMLElement).click();
     expect(soap.of('getDocument')[0]!.args).toEqual(['44', 3]);
     const calls = pageManager.openPage.mock.calls.length;
@@ -178,13 +180,13 @@ describe('timeline view', () => {
     settings.setValue('gebeurtenisId', '12');
     settings.setValue('groepGebeurtenis', false);
     page.model.setData(ROWS);
-    page.view.update(ROWS);
-    page.view.update(ROWS); // the stored copy, then the answer
+    page.view.update(rows(ROWS));
+    page.view.update(rows(ROWS)); // the stored copy, then the answer
     await tick();
     expect(pageManager.openPage).toHaveBeenCalledTimes(1);
     expect(pageManager.openPage.mock.calls[0]![0]).toBe('#notitie_detail');
     expect(settings.raw('gebeurtenisId')).toBe('');
-    page.view.update(ROWS);
+    page.view.update(rows(ROWS));
     await tick();
     expect(pageManager.openPage).toHaveBeenCalledTimes(1);
   });
@@ -198,7 +200,7 @@ describe('timeline view', () => {
     settings.setValue('gebeurtenisId', id);
     settings.setValue('groepGebeurtenis', group);
     page.model.setData(ROWS);
-    page.view.update(ROWS);
+    page.view.update(rows(ROWS));
     await tick();
     expect(pageManager.openPage).not.toHaveBeenCalled();
     expect(soap.of('getDocument')).toHaveLength(0);
@@ -236,11 +238,14 @@ describe('timeline view', () => {
     ['1', false],
     [null, false],
   ])('the realtime setting %j forbids today: %s', (waarde, forbids) => {
-    expect(realtimeForbidsToday({ klantSettings: { 'ouder.dagboek.realtime': { waarde } } })).toBe(forbids);
+    const settings = parseKlantLoginData({ klantSettings: { 'ouder.dagboek.realtime': { waarde } } })!.klantSettings;
+    expect(realtimeForbidsToday(settings['ouder.dagboek.realtime'])).toBe(forbids);
   });
 
   it('today may be picked without login data or without the setting', () => {
-    expect(realtimeForbidsToday(undefined)).toBe(false);
-    expect(realtimeForbidsToday({ klantSettings: {} })).toBe(false);
+    const { session } = fakeApplication();
+    expect(realtimeForbidsToday(session.klantSetting('ouder.dagboek.realtime'))).toBe(false);
+    session.setKlantLoginData(parseKlantLoginData({ klantSettings: {} })!);
+    expect(realtimeForbidsToday(session.klantSetting('ouder.dagboek.realtime'))).toBe(false);
   });
 });

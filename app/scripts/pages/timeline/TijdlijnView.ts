@@ -1,47 +1,32 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Tarvik_Library_Gebeurtenissen } from '../../library/codes/Gebeurtenissen';
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
+import { getDocTypeDescription } from '../../library/documents/DocumentType';
 import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
-import { parseISO } from '../../library/core/parseISO';
 import { vertaal } from '../../library/texts/Teksten';
 import { html, escapeHtml, isWholeNumber, SafeHtml, EMPTY_HTML, sanitize } from '../../framework/Html';
-import { text } from '../../data/check';
 import { setHtml } from '../../framework/Dom';
 import { renderList, onTap } from '../../framework/ListView';
+import { text } from '../../data/check';
 import { getPlatform } from '../../platform';
+import { hasChild, nieuwsRecord, realtimeForbidsToday, TAP_ROW_TYPE, type Tap } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_Tijdlijn } from './Tijdlijn';
-import type { TijdlijnRegel } from './TijdlijnModel';
+import type { TijdlijnRegel } from '../../data/timeline';
 
 const PLACEHOLDER = 'app/images/avatar/image_leeg.png';
 const NEWS_PICTURE = 'app/images/tijdlijn_nieuwsbericht.png';
 const MESSAGE_ICON = 'app/images/tijdlijn_bericht.svg';
 const DOCUMENT_ICON = 'app/images/tijdlijn_document.svg';
-const KNOWN = new Set(['A', 'V', 'I', 'D', 'G', 'L']);
-const ROW_TYPE: Record<string, string> = { G: 'G', N: 'L', I: 'I', D: 'D' };
 
-type Tap = 'G' | 'N' | 'I' | 'D';
-
-function idText(value: unknown): string {
-  return text(value).trim();
+interface Photo {
+  mediaId: string;
+  /** The news item's media ids, handed to the message view. */
+  media: string | null;
 }
 
-/** A day as yyyy-mm-dd in local time. */
-export function dayText(day: Date): string {
-  const m = String(day.getMonth() + 1).padStart(2, '0');
-  const d = String(day.getDate()).padStart(2, '0');
-  return `${day.getFullYear()}-${m}-${d}`;
-}
-
-/** True when the customer setting forbids picking today ("ouder.dagboek.realtime" equal to 0). */
-export function realtimeForbidsToday(loginData: unknown): boolean {
-  if (!loginData || typeof loginData !== 'object') return false;
-  const settings = (loginData as { klantSettings?: unknown }).klantSettings;
-  if (!settings || typeof settings !== 'object') return false;
-  const entry = (settings as Record<string, unknown>)['ouder.dagboek.realtime'];
-  if (!entry || typeof entry !== 'object') return false;
-  const waarde = (entry as { waarde?: unknown }).waarde;
-  return (typeof waarde === 'number' || typeof waarde === 'string') && Number(waarde) === 0;
+function isTap(value: string): value is Tap {
+  return value in TAP_ROW_TYPE;
 }
 
 export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
@@ -90,32 +75,24 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     this.parent.laadTijdlijn();
   }
 
-  update(rows: unknown): void {
+  update(rows: readonly TijdlijnRegel[]): void {
     this.drawTijdlijn(rows);
     this.loadAvatars();
   }
 
   // --- drawing ---------------------------------------------------------------
 
-  drawTijdlijn(rows: unknown): void {
+  drawTijdlijn(rows: readonly TijdlijnRegel[]): void {
     const drawing = ++this.drawing;
     this.avatarLijst = [];
     const seen = new Set<string>();
     const entries: SafeHtml[] = [];
-    const list = Array.isArray(rows) ? (rows as unknown[]) : [];
-    for (const item of list) {
-      if (!item || typeof item !== 'object') continue;
-      const row = item as TijdlijnRegel;
-      const type = row.TYPE;
-      if (typeof type !== 'string' || !KNOWN.has(type)) continue;
-      if ((type === 'A' || type === 'V' || type === 'G') && this.hasChild(row)) {
-        const kind = idText(row.KIND_ID);
-        if (!seen.has(kind)) {
-          seen.add(kind);
-          this.avatarLijst.push(kind);
-        }
+    for (const row of rows) {
+      if ((row.TYPE === 'A' || row.TYPE === 'V' || row.TYPE === 'G') && hasChild(row) && !seen.has(row.KIND_ID)) {
+        seen.add(row.KIND_ID);
+        this.avatarLijst.push(row.KIND_ID);
       }
-      entries.push(this.drawRegel(type, row));
+      entries.push(this.drawRegel(row));
     }
 
     const box = document.getElementById('tijdlijn-bericht');
@@ -148,8 +125,8 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     for (const kind of this.avatarLijst) cache.load(180, 180, kind, `#tijdlijn-list img.tl-avatar-${kind}`);
   }
 
-  drawRegel(type: string, row: TijdlijnRegel): SafeHtml {
-    switch (type) {
+  drawRegel(row: TijdlijnRegel): SafeHtml {
+    switch (row.TYPE) {
       case 'A':
         return this.drawAankomstRegel(row);
       case 'V':
@@ -160,7 +137,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
         return this.drawBerichtRegel(row);
       case 'D':
         return this.drawDocumentRegel(row);
-      default:
+      case 'L':
         return this.drawLocatieManagerNieuwsRegel(row);
     }
   }
@@ -175,20 +152,14 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
 
   drawGebeurtenisRegel(row: TijdlijnRegel): SafeHtml {
     let date = this.longDateTime(row.DAG);
-    if (Number(row.UUR_TOT) > 0) date += ` - ${this.app.getUtils().formatNiceHoursMinutes(text(row.UUR_TOT).trim())}`;
-    const media = row.MEDIA;
-    const first: unknown = Array.isArray(media)
-      ? (media as unknown[])[0]
-      : typeof media === 'string' && media !== ''
-        ? media.split(',')[0]
-        : undefined;
-    const photo =
-      first === undefined || first === null || text(first) === '' ? null : { mediaId: text(first), media: null };
-    const tappable = this.isId(row.TYPE_ID) && Number(row.TYPE_ID) !== 0;
+    if (Number(row.UUR_TOT) > 0) date += ` - ${this.app.getUtils().formatNiceHoursMinutes(row.UUR_TOT)}`;
+    const first = row.MEDIA[0];
+    const photo = first === undefined ? null : { mediaId: first, media: null };
+    const tappable = row.TYPE_ID !== null && Number(row.TYPE_ID) !== 0;
     return this.drawGebeurtenisHTML(
       row,
       tappable ? 'G' : null,
-      this.gebeurtenissen.toBeschrijving(text(row.TYPE_SOORT)),
+      this.gebeurtenissen.toBeschrijving(row.TYPE_SOORT),
       date,
       photo,
     );
@@ -196,7 +167,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
 
   drawBerichtRegel(row: TijdlijnRegel): SafeHtml {
     const heading = html`Inbox bericht - ${this.markup(row.BESCHRIJVING)}`;
-    return this.drawBerichtHTML(row, 'I', MESSAGE_ICON, 'tl-icoon', heading, `Van: ${text(row.KIND_NAAM)}`, null);
+    return this.drawBerichtHTML(row, 'I', MESSAGE_ICON, 'tl-icoon', heading, `Van: ${row.KIND_NAAM}`, null);
   }
 
   drawDocumentRegel(row: TijdlijnRegel): SafeHtml {
@@ -204,35 +175,21 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   }
 
   drawLocatieManagerNieuwsRegel(row: TijdlijnRegel): SafeHtml {
-    const media = row.MEDIA;
-    let photo: { mediaId: string; media: string } | null = null;
-    if (media !== null && media !== undefined && text(media) !== '') {
-      const all = Array.isArray(media) ? media.map(text).join(',') : text(media);
-      const first = all.split(',')[0] ?? '';
-      if (first !== '') photo = { mediaId: first, media: all };
-    }
+    const first = row.MEDIA[0];
+    const photo = first === undefined ? null : { mediaId: first, media: row.MEDIA.join(',') };
     return this.drawBerichtHTML(
       row,
       'N',
       NEWS_PICTURE,
       'tl-nieuws',
       this.markup(row.BESCHRIJVING),
-      `Van: ${text(row.KIND_NAAM)}`,
+      `Van: ${row.KIND_NAAM}`,
       photo,
     );
   }
 
-  getDocTypeDescription(soort: unknown): string {
-    switch (soort) {
-      case 'F':
-        return 'Facturen';
-      case 'C':
-        return 'Offertes en Contracten';
-      case 'J':
-        return 'Jaaropgaven';
-      default:
-        return 'Overige';
-    }
+  getDocTypeDescription(soort: string): string {
+    return getDocTypeDescription(soort);
   }
 
   /** Entry with the child's picture (arrival, pick-up, diary event). */
@@ -241,10 +198,10 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     tap: Tap | null,
     heading: string,
     date: string,
-    photo: { mediaId: string; media: string | null } | null,
+    photo: Photo | null,
   ): SafeHtml {
-    const picture = this.hasChild(row)
-      ? html`<img class="tl-avatar tl-avatar-${idText(row.KIND_ID)}" src="${PLACEHOLDER}" alt="" />`
+    const picture = hasChild(row)
+      ? html`<img class="tl-avatar tl-avatar-${row.KIND_ID}" src="${PLACEHOLDER}" alt="" />`
       : EMPTY_HTML;
     return this.entry(row, tap, null, picture, html`${heading}`, this.secondLine(row.BESCHRIJVING), date, photo);
   }
@@ -257,7 +214,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     pictureClass: string,
     heading: SafeHtml,
     second: string,
-    photo: { mediaId: string; media: string | null } | null,
+    photo: Photo | null,
   ): SafeHtml {
     const image = html`<img class="${pictureClass}" src="${picture}" alt="" />`;
     return this.entry(
@@ -278,7 +235,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     return this.entry(
       row,
       'D',
-      text(row.TYPE_SOORT),
+      row.TYPE_SOORT,
       image,
       this.markup(row.BESCHRIJVING),
       second,
@@ -295,19 +252,18 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     heading: SafeHtml,
     second: SafeHtml,
     date: string,
-    photo: { mediaId: string; media: string | null } | null,
+    photo: Photo | null,
   ): SafeHtml {
     // An id that goes to the server must be a whole number; otherwise no tap.
-    const id = tap !== null && this.isId(row.TYPE_ID) ? idText(row.TYPE_ID) : null;
-    const tapAttrs = id !== null ? html` data-tap="${tap}" data-id="${id}"` : EMPTY_HTML;
+    const id = tap !== null ? row.TYPE_ID : null;
+    const tapAttrs = id !== null && tap !== null ? html` data-tap="${tap}" data-id="${id}"` : EMPTY_HTML;
     const soortAttr = id !== null && soort !== null ? html` data-soort="${soort}"` : EMPTY_HTML;
-    const eventId = this.isId(row.TYPE_ID) ? idText(row.TYPE_ID) : '';
     const photoHtml =
       photo === null
         ? EMPTY_HTML
         : html`<img
             class="tl-foto"
-            data-gebeurtenisid="${eventId}"
+            data-gebeurtenisid="${row.TYPE_ID ?? ''}"
             data-mediaid="${photo.mediaId}"
             ${photo.media !== null ? html` data-media="${photo.media}"` : EMPTY_HTML}
             alt=""
@@ -321,43 +277,32 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
         ${photoHtml}
       </div>`;
     const body = id !== null ? html`<a href="#" class="tl-link">${inner}</a>` : inner;
-    return html`<li class="${cls} tl-${text(row.TYPE)}" ${tapAttrs}${soortAttr}>${body}</li>`;
+    return html`<li class="${cls} tl-${row.TYPE}" ${tapAttrs}${soortAttr}>${body}</li>`;
   }
 
-  private secondLine(value: unknown): SafeHtml {
-    if (value === null || value === undefined || text(value) === '') return EMPTY_HTML;
+  private secondLine(value: string): SafeHtml {
+    if (value === '') return EMPTY_HTML;
     return html`<p class="tl-tweede">${this.markup(value)}</p>`;
   }
 
   /** A server text that is markup by design, cleaned; plain text takes the fast path. */
-  private markup(value: unknown): SafeHtml {
-    const s = text(value);
-    if (!/[<&]/.test(s)) return new SafeHtml(escapeHtml(s));
-    let clean = this.cleaned.get(s);
+  private markup(value: string): SafeHtml {
+    if (!/[<&]/.test(value)) return new SafeHtml(escapeHtml(value));
+    let clean = this.cleaned.get(value);
     if (clean === undefined) {
-      clean = sanitize(s).value;
+      clean = sanitize(value).value;
       if (this.cleaned.size > 2000) this.cleaned.clear();
-      this.cleaned.set(s, clean);
+      this.cleaned.set(value, clean);
     }
     return new SafeHtml(clean);
   }
 
-  private longDateTime(value: unknown): string {
-    const date = parseISO(value);
+  private longDateTime(date: Date | null): string {
     return date ? this.app.getUtils().formatLongDateTime(date) : '';
   }
 
-  private relative(value: unknown): string {
-    const date = parseISO(value);
+  private relative(date: Date | null): string {
     return date ? (this.app.getUtils().prettyDate(date) ?? '') : '';
-  }
-
-  private hasChild(row: TijdlijnRegel): boolean {
-    return this.isId(row.KIND_ID) && Number(row.KIND_ID) !== 0;
-  }
-
-  private isId(value: unknown): boolean {
-    return isWholeNumber(value);
   }
 
   // --- taps -------------------------------------------------------------------
@@ -365,47 +310,45 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   showGebeurtenisDetail(entry: Element): boolean {
     const tap = entry.getAttribute('data-tap') ?? '';
     const id = entry.getAttribute('data-id') ?? '';
-    const model = this.parent.model;
+    if (!isTap(tap) || !isWholeNumber(id)) return false;
     const pages = this.app.getPageManager();
-    const type = ROW_TYPE[tap];
-    if (!type || !isWholeNumber(id)) return false;
-    if (tap === 'G') {
-      const row = model.getDataByTypeAndId(type, id);
-      if (row) pages.openPage('#notitie_detail', new GebeurtenisDetailRequest(row));
-    } else if (tap === 'N') {
-      const row = model.getDataByTypeAndId(type, id);
-      if (row) {
-        row.berichtType = 'nieuws';
-        row.tijdlijnClick = true;
-        row.TITEL = this.app.getUtils().getReplacementString(text(row.BESCHRIJVING), 50);
-        row.ID = id;
-        const photo = entry.querySelector('img.tl-foto');
-        const media = photo?.getAttribute('data-media');
-        if (media !== null && media !== undefined) row.MEDIA_IDS = media;
-        else delete row.MEDIA_IDS;
-        pages.openPage('#inbox-bericht', row);
+    switch (tap) {
+      case 'G': {
+        const row = this.parent.model.getDataByTypeAndId(TAP_ROW_TYPE.G, id);
+        if (row) pages.openPage('#notitie_detail', new GebeurtenisDetailRequest(row));
+        break;
       }
-    } else if (tap === 'I') {
-      pages.openPage('#inbox-bericht', { berichtId: id, berichtType: 'bericht' });
-    } else if (tap === 'D') {
-      new Tarvik_Pages_Helper(this.app).downloadDocument(id, entry.getAttribute('data-soort') ?? '');
+      case 'N': {
+        const row = this.parent.model.getDataByTypeAndId(TAP_ROW_TYPE.N, id);
+        if (!row) break;
+        const titel = this.app.getUtils().getReplacementString(row.BESCHRIJVING, 50);
+        const media = entry.querySelector('img.tl-foto')?.getAttribute('data-media') ?? null;
+        pages.openPage('#inbox-bericht', nieuwsRecord(row, id, titel, media));
+        break;
+      }
+      case 'I':
+        pages.openPage('#inbox-bericht', { berichtId: id, berichtType: 'bericht' });
+        break;
+      case 'D':
+        new Tarvik_Pages_Helper(this.app).downloadDocument(id, entry.getAttribute('data-soort') ?? '');
+        break;
     }
     return false;
   }
 
   // --- pending push event -------------------------------------------------------
 
-  private readPending(): { id: unknown; group: unknown } {
+  private readPending(): { id: string; group: unknown } {
     const settings = this.app.settingManager;
-    return { id: settings.getValue('gebeurtenisId', ''), group: settings.getValue('groepGebeurtenis', false) };
+    return { id: text(settings.getValue('gebeurtenisId', '')), group: settings.getValue('groepGebeurtenis', false) };
   }
 
-  private openPending(pending: { id: unknown; group: unknown }): void {
+  private openPending(pending: { id: string; group: unknown }): void {
     if (pending.group !== false || !isWholeNumber(pending.id) || Number(pending.id) <= 0) return;
     // Still pending now (an earlier drawing may have opened it meanwhile)?
     const now = this.readPending();
-    if (String(now.id) !== String(pending.id) || now.group !== false) return;
-    const id = idText(pending.id);
+    if (now.id !== pending.id || now.group !== false) return;
+    const id = pending.id.trim();
     // Only the diary event with that id opens, and only once.
     const entry = Array.from(this.list?.querySelectorAll('li[data-tap="G"]') ?? []).find(
       (li) => Number(li.getAttribute('data-id')) === Number(id),
@@ -438,7 +381,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   private async openPicker(field: HTMLInputElement): Promise<void> {
     const { Tarvik_Library_DatePicker } = await import('../../library/datepicker/DatePicker');
     const today = getPlatform().clock.date();
-    const forbidToday = realtimeForbidsToday(this.app.getSessionManager().getKlantLoginData());
+    const forbidToday = realtimeForbidsToday(this.app.getSessionManager().klantSetting('ouder.dagboek.realtime'));
     const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (forbidToday ? 1 : 0));
     await Tarvik_Library_DatePicker.open(field, {
       maxDate: last,
@@ -448,10 +391,9 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   }
 
   dayPicked(field: HTMLInputElement | null, day: Date): void {
-    const m = String(day.getMonth() + 1).padStart(2, '0');
-    const d = String(day.getDate()).padStart(2, '0');
-    if (field) field.value = `${d}/${m}/${day.getFullYear()}`;
-    this.parent.model.setSelectPeriod(`${dayText(day)}T00:00:00`);
+    const utils = this.app.getUtils();
+    if (field) field.value = utils.formatDate(day);
+    this.parent.model.setSelectPeriod(`${utils.converteerJSToPbDatum(day)}T00:00:00`);
     this.refresh();
   }
 
