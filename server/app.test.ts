@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { operations } from './api';
@@ -28,6 +29,19 @@ beforeEach(() => {
 const call = (verb: string, path: string, fields: Array<[string, string]> = [], options?: CallOptions) =>
   signedCall(server.url, verb, path, fields, options);
 const get = async (path: string, init?: RequestInit) => read(await fetch(server.url + path, init));
+/** A control command with headers of our choosing (fetch would not send Host or Sec-Fetch-Site as given). */
+function rawControl(command: string, headers: Record<string, string>, body: string): Promise<{ status: number }> {
+  return new Promise((done, fail) => {
+    const target = new URL(`${server.url}/__control/${command}`);
+    const given = Object.fromEntries(Object.entries(headers).filter(([, value]) => value !== ''));
+    const req = request(target, { method: 'POST', headers: given }, (res) => {
+      res.resume();
+      res.on('end', () => done({ status: res.statusCode ?? 0 }));
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
 const dutch = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
@@ -298,13 +312,47 @@ describe('switches', () => {
     expect(notice).toMatchObject({ dbVersion: 11, versionError: 2 });
   });
 
-  it('offers the control API over HTTP to loopback clients', async () => {
-    const on = await get('/__control/hostile', { method: 'POST', body: JSON.stringify({ on: true, scope: 'all' }) });
+  it('offers the control API over HTTP to loopback clients that send JSON', async () => {
+    const on = await get('/__control/hostile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ on: true, scope: 'all' }),
+    });
     expect(on.json).toEqual({ on: true, scope: 'all' });
-    expect((await get('/__control/nosuch', { method: 'POST' })).status).toBe(400);
+    const sameOrigin = await rawControl(
+      'clock',
+      { origin: server.url, 'content-type': 'application/json; charset=utf-8' },
+      '{"advance":1000}',
+    );
+    expect(sameOrigin.status).toBe(200);
+    expect(
+      (await get('/__control/nosuch', { method: 'POST', headers: { 'Content-Type': 'application/json' } })).status,
+    ).toBe(400);
     await get('/customer/show/?pincode=5&_=1');
     const log = (await get('/__control/requests')).json as Array<{ path: string }>;
     expect(log.map((e) => e.path)).toEqual(['/customer/show/?pincode=5&_=1']);
+  });
+
+  it.each<[string, Record<string, string>, string, number]>([
+    ['a foreign Origin', { origin: 'http://127.0.0.1:1' }, '{"on":true}', 403],
+    ['the opaque Origin null', { origin: 'null' }, '{"on":true}', 403],
+    ['a rebound host name', { host: 'evil.example' }, '{"on":true}', 403],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, '{"on":true}', 403],
+    ['a text body that reads as JSON', { 'content-type': 'text/plain' }, '{"on":true,"x":"="}', 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'on=true', 415],
+    ['no content type', { 'content-type': '' }, '{"on":true}', 415],
+    ['a body that is not JSON', { 'content-type': 'application/json' }, '{on:true}', 400],
+    ['the body null', { 'content-type': 'application/json' }, 'null', 400],
+    ['a list', { 'content-type': 'application/json' }, '[true]', 400],
+    ['a number', { 'content-type': 'application/json' }, '7', 400],
+  ])('refuses a control command with %s', async (_name, headers, body, status) => {
+    const result = await rawControl('hostile', { 'content-type': 'application/json', ...headers }, body);
+    expect(result.status).toBe(status);
+    expect(server.state.hostile.on).toBe(false);
+  });
+
+  it('refuses a body that is not a record in-process too', () => {
+    expect(() => server.control('clock', null as unknown as Record<string, unknown>)).toThrow(/JSON object/);
   });
 });
 
