@@ -8,7 +8,7 @@ import { operations } from './api';
 import { startServer, type RunningServer } from './app';
 import { dayText } from './fixtures/dates';
 import { HOSTILE_MARK, HOSTILE_URL, NON_TEXT_KEYS, NON_TEXT_XML } from './hostile';
-import { dataOf, read, signedCall, type CallOptions } from './testClient';
+import { dataOf, read, signedCall, tinyPng, type CallOptions } from './testClient';
 
 let server: RunningServer;
 let dist: string;
@@ -61,9 +61,7 @@ describe('unsigned calls', () => {
   it('takes the avatar upload at the address the signed PUT gave, once, and keeps the picture', async () => {
     const address = dataOf(await call('PUT', '/v2/avatar/101')) as string;
     expect(address).toMatch(new RegExp(`^${server.url}/upload/avatar/[0-9a-f]{32}$`));
-    const png =
-      'data:image/png;base64,' +
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString('base64');
+    const png = 'data:image/png;base64,' + tinyPng().toString('base64');
     const post = (image: string, to = address) =>
       fetch(to, {
         method: 'POST',
@@ -129,26 +127,38 @@ describe('unsigned calls', () => {
     ).toBe(404);
   });
 
-  it('hands out document addresses that serve a real PDF, also with /document.pdf behind', async () => {
-    const address = dataOf(await call('GET', '/v2/documenten/401', [['type', '4']])) as string;
-    for (const url of [address, `${address}/document.pdf`]) {
-      const response = await fetch(url);
-      expect(response.headers.get('content-type')).toBe('application/pdf');
-      const pdf = Buffer.from(await response.arrayBuffer()).toString('latin1');
-      expect(pdf.startsWith('%PDF-1.4')).toBe(true);
-      expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
-      // Every cross-reference offset points at its object.
-      const xrefAt = pdf.lastIndexOf('\nxref\n') + 1;
-      const xref = pdf.slice(xrefAt);
-      const offsets = [...xref.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-      offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj\n`)).toBe(true));
-      expect(Number(/startxref\n(\d+)/.exec(pdf)?.[1])).toBe(xrefAt);
-      expect(pdf).toContain('(Factuur ');
-    }
-    expect(dataOf(await call('GET', '/v2/documenten/401', [['type', '2']]))).toBe('');
-    expect(dataOf(await call('GET', '/v2/documenten/408', [['type', '1']]))).toBe('');
-    expect((await fetch(`${server.url}/document/${'0'.repeat(32)}.pdf`)).status).toBe(404);
-  });
+  it.each([
+    [401, '4', 1, '(Factuur '],
+    [407, '1', 3, '(Pedagogisch beleidsplan) Tj'],
+  ])(
+    'hands out an address for document %i that serves a real PDF, also with /document.pdf behind',
+    async (id, type, pages, title) => {
+      const address = dataOf(await call('GET', `/v2/documenten/${id}`, [['type', type]])) as string;
+      for (const url of [address, `${address}/document.pdf`]) {
+        const response = await fetch(url);
+        expect(response.headers.get('content-type')).toBe('application/pdf');
+        const pdf = Buffer.from(await response.arrayBuffer()).toString('latin1');
+        expect(pdf.startsWith('%PDF-1.4')).toBe(true);
+        expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
+        // Every cross-reference offset points at its object.
+        const xrefAt = pdf.lastIndexOf('\nxref\n') + 1;
+        const xref = pdf.slice(xrefAt);
+        const offsets = [...xref.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+        offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj\n`)).toBe(true));
+        expect(Number(/startxref\n(\d+)/.exec(pdf)?.[1])).toBe(xrefAt);
+        expect(pdf).toContain(title);
+        // A document of several pages: one page object each, the number drawn large on each.
+        expect(pdf.match(/\/Type \/Page /g)).toHaveLength(pages);
+        expect(pdf).toContain(`/Count ${pages}`);
+        if (pages > 1) {
+          for (let n = 1; n <= pages; n++) expect(pdf).toContain(`/F1 300 Tf\n${n < 10 ? 214 : 130} 240 Td\n(${n}) Tj`);
+        }
+      }
+      expect(dataOf(await call('GET', '/v2/documenten/401', [['type', '2']]))).toBe('');
+      expect(dataOf(await call('GET', '/v2/documenten/408', [['type', '1']]))).toBe('');
+      expect((await fetch(`${server.url}/document/${'0'.repeat(32)}.pdf`)).status).toBe(404);
+    },
+  );
 });
 
 describe('switches', () => {
@@ -236,11 +246,15 @@ describe('switches', () => {
     ]);
     const days = dataOf(
       await call('GET', '/v2/aanwezigheid/101', [
-        ['periode_van', day],
-        ['periode_tot', day],
+        ['periode_van', dayText(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), 1))],
+        ['periode_tot', dayText(new Date(tomorrow.getFullYear(), tomorrow.getMonth() + 1, 0))],
       ]),
-    );
-    expect(days).toEqual([{ DAG: `${day}T00:00:00`, REGISTRATIE: 'Z', REGISTRATIE_REDEN: 'Tante haalt op' }]);
+    ) as Array<{ DAG: string }>;
+    expect(days.find((d) => d.DAG === `${day}T00:00:00`)).toEqual({
+      DAG: `${day}T00:00:00`,
+      REGISTRATIE: 'Z',
+      REGISTRATIE_REDEN: 'Tante haalt op',
+    });
 
     const device: Array<[string, string]> = [
       ['application', 'zazururo'],
