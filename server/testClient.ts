@@ -2,7 +2,7 @@
 // node:crypto, so the server's checks are tested against an independent signer.
 
 import { createHash, createHmac } from 'node:crypto';
-import { Deployment } from '../app/scripts/library/Deployment';
+import { Deployment } from '../app/scripts/library/core/Deployment';
 
 export interface CallOptions {
   pin?: string;
