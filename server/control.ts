@@ -1,7 +1,7 @@
 // Switches for the tests: clock, failures, canned answers, hostile content,
 // customer data, and a look at the log and the changes.
 
-import { DEMO, type AccountFixture, type CustomerData } from './fixtures/customers';
+import { DEMO, type AccountFixture } from './fixtures/customers';
 import type { HostileScope } from './hostile';
 import type { CannedRule, FailureKind, FailureRule, LoggedRequest, Match, ServerState } from './state';
 
@@ -130,7 +130,7 @@ export function control(state: ServerState, command: string, given: unknown = {}
         else if (value === null) delete (customer.data as unknown as Body)[key];
         else (customer.data as unknown as Body)[key] = value;
       }
-      return { pin, data: customer.data as CustomerData };
+      return { pin, data: customer.data };
     }
 
     case 'account': {

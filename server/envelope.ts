@@ -4,7 +4,7 @@
 // account's user hash).
 
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
-import { Deployment } from '../app/scripts/library/Deployment';
+import { Deployment } from '../app/scripts/library/core/Deployment';
 
 export type Fields = Array<[string, string]>;
 

@@ -3,7 +3,7 @@
 
 import { createHash, createHmac } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
-import { Deployment } from '../app/scripts/library/Deployment';
+import { Deployment } from '../app/scripts/library/core/Deployment';
 
 export interface CallOptions {
   pin?: string;

@@ -1,16 +1,16 @@
 // Runs inside Chromium: draws the timeline and shows cached photos with the
 // real view and caches on a stand-in application whose server never answers.
-import { Tarvik_Pages_Tijdlijn } from '../../app/scripts/pages/child/Tijdlijn';
-import { Tarvik_Library_AvatarCache } from '../../app/scripts/library/AvatarCache';
-import { Tarvik_Library_ImageCache } from '../../app/scripts/library/ImageCache';
-import { Tarvik_Library_EventDispatcher } from '../../app/scripts/library/EventDispatcher';
-import { Tarvik_Library_Utils } from '../../app/scripts/library/Utils';
+import { Tarvik_Pages_Tijdlijn } from '../../app/scripts/pages/timeline/Tijdlijn';
+import { Tarvik_Library_AvatarCache } from '../../app/scripts/library/caches/AvatarCache';
+import { Tarvik_Library_ImageCache } from '../../app/scripts/library/caches/ImageCache';
+import { Tarvik_Library_EventDispatcher } from '../../app/scripts/library/core/EventDispatcher';
+import { Tarvik_Library_Utils } from '../../app/scripts/library/core/Utils';
 import { Tarvik_Library_SettingManager, APP_PREFIX } from '../../app/scripts/Versions/SettingManager';
-import { Tarvik_Pages_Helper } from '../../app/scripts/library/pages/Helper';
-import { setDictionary, TarvikTeksten } from '../../app/scripts/library/Teksten';
+import { Tarvik_Pages_Helper } from '../../app/scripts/library/documents/Helper';
+import { setDictionary, TarvikTeksten } from '../../app/scripts/library/texts/Teksten';
 import { setHtml } from '../../app/scripts/framework/Dom';
 import { SafeHtml, html, joinHtml } from '../../app/scripts/framework/Html';
-import type { Tarvik_Application } from '../../app/scripts/library/Application';
+import type { Tarvik_Application } from '../../app/scripts/library/core/Application';
 
 const silent = (): boolean => true;
 

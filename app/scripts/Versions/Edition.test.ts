@@ -30,12 +30,12 @@ import { installLinkHandler, pageLoading, runsInShell, startEdition } from './Ed
 import { Tarvik_Library_SettingManager } from './SettingManager';
 import { resetPlatformForTests, setPlatformForTests } from '../platform';
 import type { Shell, Navigation, PushRegistration, DeviceInfo } from '../platform/Platform';
-import { getApplication, setApplication } from '../library/Global';
-import { clearRequestFailedHandlers } from '../library/AjaxErrors';
-import { clearPageTable, pageFactory } from '../library/PageTable';
-import { Deployment } from '../library/Deployment';
-import { tokenHandler, successHandler, onNotification, onNotificationAPN } from '../library/Push';
-import type { Tarvik_Application } from '../library/Application';
+import { getApplication, setApplication } from '../library/core/Global';
+import { clearRequestFailedHandlers } from '../library/core/AjaxErrors';
+import { clearPageTable, pageFactory } from '../library/core/PageTable';
+import { Deployment } from '../library/core/Deployment';
+import { tokenHandler, successHandler, onNotification, onNotificationAPN } from '../library/notifications/Push';
+import type { Tarvik_Application } from '../library/core/Application';
 
 interface Registration {
   success: unknown;

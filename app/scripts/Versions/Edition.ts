@@ -1,9 +1,9 @@
-import { Tarvik_Application } from '../library/Application';
-import { setApplication } from '../library/Global';
+import { Tarvik_Application } from '../library/core/Application';
+import { setApplication } from '../library/core/Global';
 import { Screens } from '../framework/Screens';
 import { getPlatform } from '../platform';
-import { Deployment } from '../library/Deployment';
-import { errorHandler, onNotification, onNotificationAPN, successHandler, tokenHandler } from '../library/Push';
+import { Deployment } from '../library/core/Deployment';
+import { errorHandler, onNotification, onNotificationAPN, successHandler, tokenHandler } from '../library/notifications/Push';
 import { registerPages } from './PageList';
 import { registerCacheClearing } from '../pages/CacheClearing';
 import type { EditionPages } from './PageList';

@@ -1,12 +1,12 @@
-import { registerPage } from '../library/PageTable';
-import type { PageClass, PageFactory } from '../library/PageTable';
+import { registerPage } from '../library/core/PageTable';
+import type { PageClass, PageFactory } from '../library/core/PageTable';
 import { Tarvik_Pages_Voorpagina } from '../connector/pages/Voorpagina';
-import { Tarvik_Pages_Tijdlijn } from '../pages/child/Tijdlijn';
-import { Tarvik_Pages_VraagDialoog } from '../library/pages/VraagDialoog';
-import { Tarvik_Pages_Documenten } from '../pages/communication/Documenten';
-import { Tarvik_Pages_DocumentenLijst } from '../pages/communication/DocumentenLijst';
+import { Tarvik_Pages_Tijdlijn } from '../pages/timeline/Tijdlijn';
+import { Tarvik_Pages_VraagDialoog } from '../library/dialogs/VraagDialoog';
+import { Tarvik_Pages_Documenten } from '../pages/documents/Documenten';
+import { Tarvik_Pages_DocumentenLijst } from '../pages/documents/DocumentenLijst';
 import { Tarvik_Pages_Debug } from '../connector/pages/Debug';
-import { Tarvik_Pages_Notitie } from '../pages/child/Notitie';
+import { Tarvik_Pages_Notitie } from '../pages/timeline/Notitie';
 import { Tarvik_Pages_OfflineScherm } from '../connector/pages/OfflineScherm';
 import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
@@ -25,14 +25,14 @@ export const commonPages: ReadonlyArray<readonly [string, PageEntry | undefined]
   ['voorpagina', Tarvik_Pages_Voorpagina],
   ['tijdlijn', Tarvik_Pages_Tijdlijn],
   ['dagstatus', undefined], // Tarvik_Pages_Dagstatus (pages/child)
-  ['verzoekdip', undefined], // Tarvik_Pages_VerzoekDip (pages/communication)
-  ['fotoalbum', undefined], // Tarvik_Pages_FotoAlbum (pages/communication)
+  ['verzoekdip', undefined], // Tarvik_Pages_VerzoekDip (pages/requests)
+  ['fotoalbum', undefined], // Tarvik_Pages_FotoAlbum (pages/album)
   ['gegevens', undefined], // edition 13 only: PageList13.ts
   ['gegevens-detail', undefined], // edition 13 only: PageList13.ts
-  ['berichten', undefined], // Tarvik_Pages_Inbox (pages/communication)
-  ['inbox-bericht', undefined], // Tarvik_Pages_InboxBericht (pages/communication)
-  ['verzoeken', undefined], // Tarvik_Pages_Verzoek (pages/communication)
-  ['verzoekdetail', undefined], // Tarvik_Pages_VerzoekDetail (pages/communication)
+  ['berichten', undefined], // Tarvik_Pages_Inbox (pages/messages)
+  ['inbox-bericht', undefined], // Tarvik_Pages_InboxBericht (pages/messages)
+  ['verzoeken', undefined], // Tarvik_Pages_Verzoek (pages/requests)
+  ['verzoekdetail', undefined], // Tarvik_Pages_VerzoekDetail (pages/requests)
   ['vraagdialoog', Tarvik_Pages_VraagDialoog],
   ['documenten', Tarvik_Pages_Documenten],
   ['documentenlijst', Tarvik_Pages_DocumentenLijst],
@@ -40,9 +40,9 @@ export const commonPages: ReadonlyArray<readonly [string, PageEntry | undefined]
   ['dagboek', undefined], // Tarvik_Pages_Dagboek (pages/child)
   ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
   ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
-  ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/communication)
+  ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/messages)
   ['debug-scherm', Tarvik_Pages_Debug],
-  ['pdf-pagina', undefined], // Tarvik_Pages_PDF (pages/communication)
+  ['pdf-pagina', undefined], // Tarvik_Pages_PDF (pages/documents)
   ['notitie_detail', Tarvik_Pages_Notitie],
   ['dagnotitie', undefined], // Tarvik_Pages_DagNotitie (pages/child)
   ['opvangeditor', undefined], // Tarvik_Pages_OpvangEditor (pages/child)

@@ -3,6 +3,6 @@ import type { EditionPages } from './PageList';
 // The pages that only the edition for database version 13 has, or has in its
 // own form, by page id (see PageList.ts).
 export const edition13Pages: EditionPages = {
-  // gegevens: Tarvik_Pages_Gegevens (pages/communication)
-  // 'gegevens-detail': Tarvik_Pages_GegevensDetail (pages/communication)
+  // gegevens: Tarvik_Pages_Gegevens (pages/gegevens)
+  // 'gegevens-detail': Tarvik_Pages_GegevensDetail (pages/gegevens)
 };

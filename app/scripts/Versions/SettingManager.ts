@@ -107,7 +107,7 @@ export class Tarvik_Library_SettingManager {
     return this.appName + '_' + name;
   }
 
-  getValue<T = any>(name: string, defaultValue?: T): T {
+  getValue<T = unknown>(name: string, defaultValue?: T): T {
     const entry = this.entryName(name);
     if (isProtected(name)) {
       const known = secrets.get(entry);

@@ -1,6 +1,6 @@
 import { Screens } from '../framework/Screens';
 import { safeUrl } from '../framework/Html';
-import { Deployment } from '../library/Deployment';
+import { Deployment } from '../library/core/Deployment';
 import './setting';
 import { loadEdition } from './dbVersion';
 

@@ -1,5 +1,5 @@
-import type { Tarvik_Application } from '../library/Application';
-import { pageFactory } from '../library/PageTable';
+import type { Tarvik_Application } from '../library/core/Application';
+import { pageFactory } from '../library/core/PageTable';
 import { getPlatform } from '../platform';
 
 interface AlbumCleaner {

@@ -7,11 +7,11 @@ vi.mock('../framework/Screens', () => ({
 const flush = vi.fn(() => Promise.resolve());
 vi.mock('../Versions/SettingManager', () => ({ Tarvik_Library_SettingManager: { flush: () => flush() } }));
 
-import { Deployment } from '../library/Deployment';
+import { Deployment } from '../library/core/Deployment';
 import { Tarvik_Library_ConnectionManager, chooseServer, sameStoredValue } from './ConnectionManager';
 import { publicKeyFor, userHash } from './Hashes';
 import { resetPlatformForTests, setPlatformForTests } from '../platform';
-import type { Tarvik_Application } from '../library/Application';
+import type { Tarvik_Application } from '../library/core/Application';
 
 const PROD = 'https://prod.example.nl';
 const STAGING = 'https://staging.example.nl';

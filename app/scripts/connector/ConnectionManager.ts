@@ -1,14 +1,15 @@
-import type { Tarvik_Application } from '../library/Application';
+import type { Tarvik_Application } from '../library/core/Application';
 import { TarvikRequest } from './Request';
-import { Deployment, endpointAddress } from '../library/Deployment';
+import { Deployment, endpointAddress } from '../library/core/Deployment';
 import { Screens } from '../framework/Screens';
 import { getPlatform } from '../platform';
 import { Tarvik_Library_SettingManager } from '../Versions/SettingManager';
 import { VraagRequest } from '../library/requests/VraagRequest';
 import { LoginRequest } from '../library/requests/LoginRequest';
-import { vertaal } from '../library/Teksten';
+import { vertaal } from '../library/texts/Teksten';
 import { publicKeyFor } from './Hashes';
 import { cleanAlbumFolder } from './AlbumCleanup';
+import { text } from '../data/check';
 
 /** What the connector hands a failure callback; only these fields are read here. */
 export interface ConnectionFailure {
@@ -71,7 +72,7 @@ export function sameStoredValue(a: unknown, b: unknown): boolean {
 function failureText(details: ConnectionFailure | undefined): string {
   if (!details) return 'unknown failure';
   const status = typeof details.status === 'number' ? details.status : 0;
-  return `${status} ${String(details.statusText ?? '')} ${String(details.error ?? '')}`.trim();
+  return `${status} ${text(details.statusText)} ${details.error instanceof Error ? details.error.message : text(details.error)}`.trim();
 }
 
 export class Tarvik_Library_ConnectionManager {
@@ -172,12 +173,12 @@ export class Tarvik_Library_ConnectionManager {
    */
   storeDbVersion(dbVersion: unknown): void {
     const settings = this.application.settingManager;
-    const stored = settings.getValue('dbVersion') as unknown;
+    const stored = settings.getValue('dbVersion');
     let changed = false;
     if (!sameStoredValue(stored, dbVersion)) {
       try {
         settings.setValue('dbVersion', dbVersion);
-        changed = sameStoredValue(settings.getValue('dbVersion') as unknown, dbVersion);
+        changed = sameStoredValue(settings.getValue('dbVersion'), dbVersion);
       } catch (error) {
         console.error('dbVersion not stored', error instanceof Error ? error.name : 'error');
       }
@@ -239,8 +240,8 @@ export class Tarvik_Library_ConnectionManager {
       this.application.pageManager.openPage(
         '#vraagdialoog',
         new VraagRequest(
-          String(data.versionTitel ?? ''),
-          String(data.versionMessage ?? ''),
+          text(data.versionTitel),
+          text(data.versionMessage),
           [{ vraag: label, value: 'true' }],
           0,
           callback,

@@ -2,11 +2,10 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app';
-import { Deployment } from '../library/Deployment';
+import { Deployment } from '../library/core/Deployment';
 import { resetPlatformForTests, setPlatformForTests } from '../platform';
-import type { Platform } from '../platform/Platform';
 import { TarvikRequest, type RequestFields, type TarvikAnswer } from './Request';
-import type { RequestFailure } from '../library/AjaxErrors';
+import type { RequestFailure } from '../library/core/AjaxErrors';
 
 const PIN = '1234';
 const EMAIL = 'ouder@example.nl';
@@ -122,7 +121,7 @@ describe('signed requests against the stand-in server', () => {
   });
 
   it('is refused with 401 for a stale time stamp', async () => {
-    setPlatformForTests({ clock: { now: () => Date.now() - 3_600_000, date: () => new Date() } } as Partial<Platform>);
+    setPlatformForTests({ clock: { now: () => Date.now() - 3_600_000, date: () => new Date() } });
     const { failure } = await roundTrip(connector(), '/v2/berichten', []);
     expect(failure?.status).toBe(401);
     expect(lastReason()).toMatch(/time/);

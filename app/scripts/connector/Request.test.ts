@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Tarvik_Application } from '../library/Application';
+import type { Tarvik_Application } from '../library/core/Application';
 import type { Platform } from '../platform/Platform';
 import { setPlatformForTests } from '../platform';
 import { Screens } from '../framework/Screens';
-import { onRequestFailed, type RequestFailure } from '../library/AjaxErrors';
+import { onRequestFailed, type RequestFailure } from '../library/core/AjaxErrors';
 import { TarvikRequest, type FieldValue, type RequestFields, type Verb } from './Request';
 
 // Independent reference: the signed text and the form body written out by hand.

@@ -1,13 +1,13 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { Tarvik_Application } from '../library/Application';
-import { hasApplication, getApplication } from '../library/Global';
-import { reportRequestFailed, type RequestFailure } from '../library/AjaxErrors';
+import type { Tarvik_Application } from '../library/core/Application';
+import { hasApplication, getApplication } from '../library/core/Global';
+import { reportRequestFailed, type RequestFailure } from '../library/core/AjaxErrors';
 import { Screens } from '../framework/Screens';
 import { getPlatform } from '../platform';
 
-export type { RequestFailure } from '../library/AjaxErrors';
+export type { RequestFailure } from '../library/core/AjaxErrors';
 
 /** A request field's value; null or undefined is a field without a value. */
 export type FieldValue = string | number | boolean | null | undefined;
@@ -26,7 +26,7 @@ export type Verb = 'INDEX' | 'GET' | 'POST' | 'DELETE' | 'PUT';
 
 /** The parsed answer of the server; callers read only `data`. */
 export interface TarvikAnswer {
-  data?: any;
+  data?: unknown;
   [member: string]: unknown;
 }
 

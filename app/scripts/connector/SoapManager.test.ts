@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Tarvik_Application } from '../library/Application';
+import type { Tarvik_Application } from '../library/core/Application';
 import type { Platform } from '../platform/Platform';
 import { setPlatformForTests } from '../platform';
 import { Screens } from '../framework/Screens';
-import { Deployment, endpointAddress } from '../library/Deployment';
-import { onRequestFailed, type RequestFailure } from '../library/AjaxErrors';
+import { Deployment, endpointAddress } from '../library/core/Deployment';
+import { onRequestFailed, type RequestFailure } from '../library/core/AjaxErrors';
 import { TarvikRequest } from './Request';
 import { Tarvik_Library_SoapManager } from './SoapManager';
 

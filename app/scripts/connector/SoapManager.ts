@@ -1,6 +1,6 @@
-import type { Tarvik_Application } from '../library/Application';
-import { Deployment, endpointAddress } from '../library/Deployment';
-import { reportRequestFailed } from '../library/AjaxErrors';
+import type { Tarvik_Application } from '../library/core/Application';
+import { Deployment, endpointAddress } from '../library/core/Deployment';
+import { reportRequestFailed } from '../library/core/AjaxErrors';
 import { isWholeNumber } from '../framework/Html';
 import type {
   FailureCallback,

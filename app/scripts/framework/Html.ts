@@ -18,10 +18,16 @@ const ESCAPES: Record<string, string> = {
   '`': '&#96;',
 };
 
+/** A value as text: numbers and booleans written out; nothing, objects and lists give ''. */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
 /** Escapes a value for text content and for quoted attribute values alike. */
 export function escapeHtml(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[&<>"'`]/g, (c) => ESCAPES[c] ?? c);
+  return plainText(value).replace(/[&<>"'`]/g, (c) => ESCAPES[c] ?? c);
 }
 
 function piece(value: unknown): string {
@@ -126,7 +132,7 @@ const ALLOWED_ATTR = [
  */
 export function sanitize(markup: unknown): SafeHtml {
   if (markup === null || markup === undefined) return EMPTY_HTML;
-  const text = String(markup);
+  const text = plainText(markup);
   if (isSimpleMarkup(text)) return new SafeHtml(text);
   // Handler attributes are renamed first: the browser reports them to the
   // security policy as soon as any document parses them, even an inert one.

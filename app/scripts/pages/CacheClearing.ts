@@ -1,6 +1,6 @@
-import { Tarvik_Model_Tijdlijn } from './child/TijdlijnModel';
-import { Tarvik_Model_Documenten } from './communication/DocumentenModel';
-import type { Tarvik_Application } from '../library/Application';
+import { Tarvik_Model_Tijdlijn } from './timeline/TijdlijnModel';
+import { Tarvik_Model_Documenten } from './documents/DocumentenModel';
+import type { Tarvik_Application } from '../library/core/Application';
 
 /**
  * At start, right after the application object: the stored timeline and

@@ -165,7 +165,8 @@ export function noFileSystem(): FileSystem {
 export function readAsDataUrl(file: Blob): Promise<ChosenFile> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve({ mediaType: file.type, dataUrl: String(reader.result) });
+    reader.onload = () =>
+      resolve({ mediaType: file.type, dataUrl: typeof reader.result === 'string' ? reader.result : '' });
     reader.onerror = () => reject(reader.error ?? new Error('file not readable'));
     reader.readAsDataURL(file);
   });

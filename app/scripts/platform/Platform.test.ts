@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryKeyStore, SEALED_PREFIX, Tarvik_Platform_Vault, isSealedText } from './Vault';
 import { browserStorage, browserWindows, isPlainSoundName, openableAddress } from './Desktop';
 import { installFakeShell } from './FakeShell';
-import { getPlatform, resetPlatformForTests, setPlatformForTests } from './index';
+import { getPlatform, resetPlatformForTests, setPlatformForTests } from '.';
 
 describe('vault', () => {
   it('seals and opens again; every sealing differs', async () => {

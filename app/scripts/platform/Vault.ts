@@ -132,7 +132,7 @@ const KEY_NAME = 'credentials';
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('storage request failed'));
   });
 }
 
@@ -152,8 +152,8 @@ export function indexedDbKeyStore(factory: IDBFactory): VaultKeyStore {
       const result = await request(work(tx.objectStore(STORE)));
       await new Promise<void>((resolve, reject) => {
         tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-        tx.onabort = () => reject(tx.error);
+        tx.onerror = () => reject(tx.error ?? new Error('storage transaction failed'));
+        tx.onabort = () => reject(tx.error ?? new Error('storage transaction aborted'));
       });
       return result;
     } finally {

@@ -3,7 +3,7 @@ import { Tarvik_Pages_Debug, connectionText } from './Debug';
 import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { resetPlatformForTests, setPlatformForTests } from '../../platform';
-import type { Tarvik_Application } from '../../library/Application';
+import type { Tarvik_Application } from '../../library/core/Application';
 
 afterEach(() => resetPlatformForTests());
 

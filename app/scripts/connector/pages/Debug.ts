@@ -1,7 +1,7 @@
-import type { Tarvik_Application } from '../../library/Application';
-import { Tarvik_Page_Abstract } from '../../library/PageAbstract';
+import type { Tarvik_Application } from '../../library/core/Application';
+import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { VraagRequest } from '../../library/requests/VraagRequest';
-import { vertaal } from '../../library/Teksten';
+import { vertaal } from '../../library/texts/Teksten';
 import { settingManager } from '../../Versions/setting';
 import { html, type SafeHtml } from '../../framework/Html';
 import { renderList } from '../../framework/ListView';

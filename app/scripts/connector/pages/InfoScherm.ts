@@ -1,6 +1,6 @@
-import type { Tarvik_Application } from '../../library/Application';
-import { Tarvik_Page_Abstract } from '../../library/PageAbstract';
-import { vertaal } from '../../library/Teksten';
+import type { Tarvik_Application } from '../../library/core/Application';
+import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
+import { vertaal } from '../../library/texts/Teksten';
 import { sanitize } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tarvik_Pages_InstellingenScherm } from './InstellingenScherm';
 import { leesVoorkeur, schrijfVoorkeur } from './Voorkeuren';
-import type { Tarvik_Application } from '../../library/Application';
+import type { Tarvik_Application } from '../../library/core/Application';
 import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 
@@ -17,7 +17,7 @@ function fakeApplication() {
     getDeviceId: () => 'device-1',
     getPlatform: () => 'Android',
     utils: { popupMessage: vi.fn() },
-    menu: { goHome: vi.fn() },
+    menu: { goHome: vi.fn(() => Promise.resolve()) },
     soapManager: {
       getSettings: vi.fn((deviceId: unknown, platform: unknown, name: unknown, callback: (answer: unknown) => void) => {
         calls.get.push([[deviceId, platform, name], callback]);

@@ -1,7 +1,7 @@
-import type { Tarvik_Application } from '../../library/Application';
-import { Tarvik_Page_Abstract } from '../../library/PageAbstract';
-import { Tarvik_Library_Gebeurtenissen } from '../../library/Gebeurtenissen';
-import { vertaal } from '../../library/Teksten';
+import type { Tarvik_Application } from '../../library/core/Application';
+import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
+import { Tarvik_Library_Gebeurtenissen } from '../../library/codes/Gebeurtenissen';
+import { vertaal } from '../../library/texts/Teksten';
 import { html, sanitize } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { leesVoorkeur, schrijfVoorkeur, STANDAARD_AAN, type Keuze } from './Voorkeuren';
@@ -116,7 +116,7 @@ export class Tarvik_Pages_InstellingenScherm extends Tarvik_Page_Abstract {
     // screen stays with the parent's choices.
     app.soapManager.setSettings(app.getDeviceId(), app.getPlatform(), APPLICATION_NAME, this.voorkeurTekst(), () => {
       app.utils.popupMessage('De instellingen zijn opgeslagen', 4000);
-      app.menu.goHome();
+      app.menu.goHome().catch((error: unknown) => console.error('home navigation failed', error));
     });
   }
 }

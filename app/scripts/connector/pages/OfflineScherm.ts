@@ -1,5 +1,5 @@
-import type { Tarvik_Application } from '../../library/Application';
-import { Tarvik_Page_Abstract } from '../../library/PageAbstract';
+import type { Tarvik_Application } from '../../library/core/Application';
+import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { LoginRequest } from '../../library/requests/LoginRequest';
 
 /** The dialog after a login without network: "Opnieuw aanmelden" tries again. */

@@ -7,12 +7,12 @@ vi.mock('../../framework/Screens', () => ({
 import { Tarvik_Pages_Voorpagina, geldigePinCode } from './Voorpagina';
 import { lostPasswordAddress } from './WachtwoordVergeten';
 import { userHash } from '../Hashes';
-import { vertaal } from '../../library/Teksten';
+import { vertaal } from '../../library/texts/Teksten';
 import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { LoginRequest } from '../../library/requests/LoginRequest';
 import { resetPlatformForTests, setPlatformForTests } from '../../platform';
-import type { Tarvik_Application } from '../../library/Application';
+import type { Tarvik_Application } from '../../library/core/Application';
 
 function form(): void {
   setHtml(

@@ -1,12 +1,13 @@
-import type { Tarvik_Application } from '../../library/Application';
-import { Tarvik_Page_Abstract } from '../../library/PageAbstract';
+import type { Tarvik_Application } from '../../library/core/Application';
+import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import type { LoginRequest } from '../../library/requests/LoginRequest';
-import { vertaal } from '../../library/Teksten';
+import { vertaal } from '../../library/texts/Teksten';
 import { Screens } from '../../framework/Screens';
 import { getPlatform } from '../../platform';
 import { userHash } from '../Hashes';
 import { lostPasswordAddress } from './WachtwoordVergeten';
-import { reportRequestFailed } from '../../library/AjaxErrors';
+import { reportRequestFailed } from '../../library/core/AjaxErrors';
+import { plainText } from '../../framework/Html';
 
 const NO_PIN = -1;
 const NBSP = '\u00a0';
@@ -14,7 +15,7 @@ const NBSP = '\u00a0';
 /** A PIN is given, not empty, reads as a number and lies between 0 and 99999. */
 export function geldigePinCode(pin: unknown): boolean {
   if (pin === null || pin === undefined || pin === false) return false;
-  const text = String(pin).trim();
+  const text = plainText(pin).trim();
   if (text === '') return false;
   const value = Number(text);
   return Number.isFinite(value) && value >= 0 && value <= 99999;

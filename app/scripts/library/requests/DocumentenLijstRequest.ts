@@ -4,9 +4,9 @@ import { Request_Abstract } from './RequestAbstract';
 export class DocumentenLijstRequest extends Request_Abstract {
   /** "facturen", "offertes", "jaaropgaven" or "overig". */
   documentType: string;
-  documenten: any;
+  documenten: unknown;
 
-  constructor(documentType: string, documenten: any) {
+  constructor(documentType: string, documenten: unknown) {
     super();
     this.requestName = 'DocumentenLijstRequest';
     this.documentType = documentType;

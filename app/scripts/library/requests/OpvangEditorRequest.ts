@@ -3,11 +3,11 @@ import { Request_Abstract } from './RequestAbstract';
 /** Opens the care editor ("#opvangeditor"). */
 export class OpvangEditorRequest extends Request_Abstract {
   /** The attendance record of the tapped day. */
-  registratie: any;
+  registratie: unknown;
   /** The child's record of the children list. */
-  kind: any;
+  kind: unknown;
 
-  constructor(registratie: any, kind: any) {
+  constructor(registratie: unknown, kind: unknown) {
     super();
     this.requestName = 'OpvangEditorRequest';
     this.registratie = registratie;

@@ -1,0 +1,154 @@
+import type { Tarvik_Application } from '../core/Application';
+import { safeImageSource } from '../../framework/Html';
+
+interface QueueEntry {
+  kindId: string | number;
+  width: number;
+  height: number;
+  selector: string;
+  key: string;
+}
+
+type StoredMap = Record<string, string>;
+
+const STORE_KEY = 'avatarcache';
+const DROPPED_SIZES: ReadonlyArray<readonly [number, number]> = [
+  [80, 80],
+  [180, 180],
+];
+
+function isMap(value: unknown): value is StoredMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Children's pictures per size: one request at a time, kept in memory for the
+ * run and in the settings store, so that a changed picture can be dropped and
+ * fetched anew (a browser download cache would keep the old one).
+ */
+export class Tarvik_Library_AvatarCache {
+  cache: Map<string, string> = new Map();
+  loadcache: QueueEntry[] = [];
+  loadcache_busy = false;
+  application: Tarvik_Application;
+
+  constructor(application: Tarvik_Application) {
+    this.application = application;
+    const dispatcher = application.dispatcher;
+    dispatcher.registerForEvent('CLEARCACHE', this, () => this.clearBrowserCache(), 'on');
+    dispatcher.registerForEvent('UPDATEAVATAR', this, (kindId) => this.remove(kindId), 'on');
+  }
+
+  cachename(width: number, height: number, kindId: string | number): string {
+    return `cachekey_${width}_${height}_${kindId}`;
+  }
+
+  load(width: number, height: number, kindId: string | number, selector: string): void {
+    const key = this.cachename(width, height, kindId);
+    const inMemory = this.cache.get(key);
+    if (inMemory !== undefined) {
+      this.setSource(selector, inMemory);
+      return;
+    }
+    this.loadFromLocalStorage(key, selector);
+    this.loadcache.push({ kindId, width, height, selector, key });
+    this.runCache();
+  }
+
+  runCache(): void {
+    if (this.loadcache_busy) return;
+    const entry = this.loadcache.shift();
+    if (!entry) return;
+    this.loadcache_busy = true;
+    let settled = false;
+    const next = (): void => {
+      if (settled) return;
+      settled = true;
+      this.loadcache_busy = false;
+      this.runCache();
+    };
+    const success = (answer: { data?: unknown } | null | undefined): void => {
+      if (settled) return;
+      // Only a data:image or https source is ever put on an image.
+      const source = safeImageSource(answer?.data);
+      if (source !== null) {
+        this.cache.set(entry.key, source);
+        this.setSource(entry.selector, source);
+        this.saveToLocalStorage(entry.key, source);
+      }
+      next();
+    };
+    let sent: unknown;
+    try {
+      sent = this.application.soapManager.loadKindAvatar(entry.kindId, entry.width, entry.height, success, next);
+    } catch (error) {
+      console.log('avatar fetch failed', error);
+      sent = false;
+    }
+    if (sent === false) next();
+  }
+
+  remove(kindId: unknown): void {
+    if (typeof kindId !== 'string' && typeof kindId !== 'number') return;
+    for (const [width, height] of DROPPED_SIZES) {
+      const key = this.cachename(width, height, kindId);
+      if (!this.cache.has(key)) continue;
+      this.cache.delete(key);
+      this.deleteFromLocalStorage(key);
+    }
+  }
+
+  clearBrowserCache(): void {
+    this.write(false);
+  }
+
+  loadFromLocalStorage(key: string, selector: string): void {
+    const stored = this.read();
+    if (!isMap(stored)) return;
+    const source = safeImageSource(stored[key]);
+    if (source !== null) this.setSource(selector, source);
+  }
+
+  saveToLocalStorage(key: string, source: string): void {
+    const stored = this.read({});
+    const map: StoredMap = isMap(stored) ? stored : {};
+    map[key] = source;
+    this.write(map);
+  }
+
+  deleteFromLocalStorage(key: string): void {
+    const stored = this.read();
+    if (!isMap(stored) || !Object.prototype.hasOwnProperty.call(stored, key)) return;
+    delete stored[key];
+    this.write(stored);
+  }
+
+  private read(fallback?: unknown): unknown {
+    try {
+      return this.application.settingManager.getValue(STORE_KEY, fallback);
+    } catch {
+      return fallback;
+    }
+  }
+
+  private write(value: unknown): void {
+    try {
+      this.application.settingManager.setValue(STORE_KEY, value);
+    } catch {
+      // A full store keeps the picture in memory only; the queue goes on.
+    }
+  }
+
+  private setSource(selector: string, source: string): void {
+    let images: NodeListOf<Element>;
+    try {
+      images = document.querySelectorAll(selector);
+    } catch {
+      return;
+    }
+    images.forEach((element) => {
+      if (element instanceof HTMLImageElement) element.src = source;
+      else element.setAttribute('src', source);
+    });
+  }
+}

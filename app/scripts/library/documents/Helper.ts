@@ -1,0 +1,76 @@
+import { Tarvik_View_Abstract } from '../core/ViewAbstract';
+import { getApplication } from '../core/Global';
+import { Tarvik_Library_DocumentURL_Factory } from './DocumentURL_Factory';
+import { documentTypeNumber } from './DocumentType';
+import { Screens } from '../../framework/Screens';
+import { isWholeNumber, safeUrl } from '../../framework/Html';
+import { Deployment, endpointAddress } from '../core/Deployment';
+import type { Tarvik_Application } from '../core/Application';
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Only https opens; http only in the development environment or from the development server itself. */
+function openable(address: string, development: boolean): boolean {
+  if (safeUrl(address) !== null) return true;
+  if (safeUrl(address, { allowHttp: true }) === null) return false;
+  return development || originOf(address) === originOf(endpointAddress(Deployment.developmentEndpoint));
+}
+
+/** Opens documents by id and kind, and fills the event photos of a list. One helper per use. */
+export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
+  private readonly app: Tarvik_Application;
+
+  constructor(application: Tarvik_Application = getApplication()) {
+    super();
+    this.app = application;
+  }
+
+  downloadDocument(documentId: unknown, kind: unknown): false {
+    // The id goes into the server path.
+    if (!isWholeNumber(documentId)) return false;
+    const app = this.app;
+    const type = documentTypeNumber(kind);
+    const opener = Tarvik_Library_DocumentURL_Factory(app);
+    opener.prepare();
+    Screens.showLoading();
+    const sent: unknown = app.soapManager.getDocument(
+      String(documentId).trim(),
+      type,
+      (answer: { data?: unknown } | null | undefined) => {
+        const development = app.getConnectionManager().getEnvironment() === 'development';
+        let address = typeof answer?.data === 'string' ? answer.data.trim() : '';
+        if (development) address = address.replace('https', 'http');
+        if (address === '' || !openable(address, development)) {
+          if (address !== '') console.log('document address refused');
+          opener.cancel();
+          Screens.hideLoading();
+          return;
+        }
+        opener.open(address, () => Screens.hideLoading());
+      },
+    );
+    if (sent === false) opener.cancel();
+    return false;
+  }
+
+  laadPlaatjes(container: ParentNode | null | undefined, pictures: Iterable<Element> | ArrayLike<Element>): void {
+    const cache = this.app.imageCache;
+    const missing = cache.showImages(container, Array.from(pictures as ArrayLike<Element>));
+    const asked = new Set<string>();
+    for (const picture of missing) {
+      const eventId = picture.getAttribute('data-gebeurtenisid');
+      const mediaId = picture.getAttribute('data-mediaid');
+      if (mediaId === null || !isWholeNumber(eventId)) continue;
+      const pair = `${eventId}\u0000${mediaId}`;
+      if (asked.has(pair)) continue;
+      asked.add(pair);
+      cache.laadImage(String(eventId).trim(), mediaId, container);
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
+import { Screens } from '../../framework/Screens';
+import { Tarvik_Model_Tijdlijn } from './TijdlijnModel';
+import { Tarvik_View_Tijdlijn } from './TijdlijnView';
+import type { Tarvik_Application } from '../../library/core/Application';
+
+/** The timeline: everything that happened around the children, newest as the server orders it. */
+export class Tarvik_Pages_Tijdlijn extends Tarvik_Page_Abstract {
+  model: Tarvik_Model_Tijdlijn;
+  view: Tarvik_View_Tijdlijn;
+
+  constructor(application: Tarvik_Application) {
+    super(application);
+    this.model = new Tarvik_Model_Tijdlijn(application);
+    this.view = new Tarvik_View_Tijdlijn(this);
+    application.dispatcher.registerForEvent('RESUMEEVENT', this, () => this.laadTijdlijnNoLoading(), 'on');
+  }
+
+  override eventFirstTime(): void {
+    this.view.eventFirstTime();
+    this.laadTijdlijn();
+  }
+
+  override eventOpen(_request?: unknown): void {
+    // Showing the page again neither reloads nor redraws.
+  }
+
+  laadTijdlijn(): void {
+    Screens.showLoading();
+    this.model.laad(() => this.verwerkTijdlijn());
+  }
+
+  laadTijdlijnNoLoading(): void {
+    this.model.setDirty(true);
+    this.model.laad(() => this.verwerkTijdlijn());
+  }
+
+  verwerkTijdlijn(): void {
+    this.view.update(this.model.getData());
+    Screens.hideLoading();
+  }
+}
