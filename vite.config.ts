@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import { resolve } from 'node:path';
 import { cpSync, existsSync } from 'node:fs';
 import type { Plugin } from 'vite';
@@ -19,9 +20,28 @@ function copyImages(): Plugin {
   };
 }
 
+// A production build without the organisation's PIN salt still works against
+// the local stand-in server, but no real server accepts its keys: say so.
+function warnWithoutPinSalt(): Plugin {
+  return {
+    name: 'warn-without-pin-salt',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      const salt = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_').VITE_PIN_SALT;
+      if (salt === undefined || salt === '') {
+        config.logger.warn(
+          'WARNING: VITE_PIN_SALT is not set: this production build signs with the development PIN salt of the ' +
+            "local stand-in server. Set VITE_PIN_SALT to the organisation's salt for a real deployment.",
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [copyImages()],
+  plugins: [copyImages(), warnWithoutPinSalt()],
   build: {
     outDir,
     emptyOutDir: true,
@@ -33,7 +53,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'vite.config.test.ts'],
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
   },
 });

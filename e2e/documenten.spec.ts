@@ -111,3 +111,43 @@ test('with hostile content the document screens show the names as text and open 
   await expect(page.locator('.ui-loading')).toBeHidden();
   await expect.poll(() => context.pages().length).toBe(pagesBefore);
 });
+
+test('on a desktop a long name wraps beside its date, which stays in sight on the first line', async ({
+  page,
+  server,
+}) => {
+  const long = 'Overeenkomst buitenschoolse opvang Daan de Vries met een heel lange naam die niet op één regel past';
+  const unbroken = 'Overeenkomst_buitenschoolse_opvang_' + 'zonder_spaties_'.repeat(12) + 'einde.pdf';
+  await server.control('respond', {
+    path: '/v2/documenten',
+    verb: 'INDEX',
+    data: {
+      facturen: [],
+      jaaropgaven: [],
+      overig: [],
+      offertes: [
+        { ID: 402, NAAM: 'Kort', AANGEMAAKT_OP: '2024-01-02T10:00:00' },
+        { ID: 405, NAAM: `${long} ${long}`, AANGEMAAKT_OP: '2024-01-02T10:00:00' },
+        { ID: 407, NAAM: unbroken, AANGEMAAKT_OP: '2024-01-02T10:00:00' },
+      ],
+    },
+  });
+  await openOverview(page, server);
+  for (const width of [1280, 1024]) {
+    await page.setViewportSize({ width, height: 800 });
+    if (width === 1280) await categories(page).filter({ hasText: 'Overeenkomsten' }).click();
+    await expect(rows(page)).toHaveCount(3);
+    for (let i = 0; i < 3; i++) {
+      const row = await rows(page).nth(i).boundingBox();
+      const name = await rows(page).nth(i).locator('.doc-naam').boundingBox();
+      const date = await rows(page).nth(i).locator('.doc-datum').boundingBox();
+      if (!row || !name || !date) throw new Error(`row ${i} not laid out`);
+      // Inside the row, right of the name, and level with the name's first line.
+      expect(date.x + date.width, `row ${i} at ${width}`).toBeLessThanOrEqual(row.x + row.width);
+      expect(date.y + date.height).toBeLessThanOrEqual(row.y + row.height);
+      expect(name.x + name.width).toBeLessThanOrEqual(date.x);
+      expect(date.y).toBeLessThan(name.y + date.height);
+    }
+    await expect(rows(page).nth(2).locator('.doc-datum')).toHaveText('02/01/2024');
+  }
+});

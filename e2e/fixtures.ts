@@ -5,10 +5,10 @@
 //   test('...', async ({ page, server }) => { await page.goto(server.url); ... });
 //
 // One server per worker process, started on a free loopback port; its state
-// (data changes, switches, clock, log) is reset whenever the worker moves on
-// to another test file, so every file starts from the fixtures.
+// (data changes, switches, clock, log) is reset before every test, so no test
+// depends on another or on their order.
 
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/app';
 import type { LoggedRequest, ServerState } from '../server/state';
 
@@ -21,8 +21,6 @@ export interface RequestFilter {
   path?: string;
   /** Verb of a signed call (INDEX, GET, ...), or the HTTP method of an unsigned one. */
   verb?: string;
-  /** Every request of this test file; by default only those since the current test began. */
-  all?: boolean;
 }
 
 export interface StandInServer {
@@ -30,65 +28,34 @@ export interface StandInServer {
   readonly url: string;
   /** A control command, as POST /__control/<command> (see server/control.ts and the README). */
   control(command: string, body?: Record<string, unknown>): Promise<unknown>;
-  /** The request log, oldest first. */
+  /** The request log of the running test, oldest first. */
   requests(filter?: RequestFilter): Promise<LoggedRequest[]>;
   /** The server's in-memory state, for direct assertions. */
   readonly state: ServerState;
 }
 
 class ServerHandle implements StandInServer {
-  private file: string | undefined;
-  private testStart = 0;
-
   constructor(private readonly running: RunningServer) {}
 
-  /** Resets the state when the worker has moved to another test file. */
-  sync(info?: TestInfo): void {
-    let file = info?.file;
-    if (file === undefined) {
-      try {
-        file = base.info().file;
-      } catch {
-        return;
-      }
-    }
-    if (file === this.file) return;
-    if (this.file !== undefined) this.running.state.reset();
-    this.file = file;
-    this.testStart = 0;
-  }
-
-  beginTest(info: TestInfo): void {
-    this.sync(info);
-    this.testStart = this.running.state.log.length;
-  }
-
-  endTest(): void {
-    this.testStart = -1;
+  /** Every test starts from the fixtures: no canned answer or switch of another test remains. */
+  beginTest(): void {
+    this.running.state.reset();
   }
 
   get url(): string {
-    this.sync();
     return this.running.url;
   }
 
   get state(): ServerState {
-    this.sync();
     return this.running.state;
   }
 
   async control(command: string, body?: Record<string, unknown>): Promise<unknown> {
-    this.sync();
-    const result = this.running.control(command, body);
-    if (command === 'reset' || command === 'clearRequests') this.testStart = 0;
-    return result;
+    return this.running.control(command, body);
   }
 
   async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
-    this.sync();
-    const log = this.running.state.log;
-    const from = filter.all || this.testStart < 0 ? 0 : Math.min(this.testStart, log.length);
-    return log.slice(from).filter((entry) => {
+    return this.running.state.log.filter((entry) => {
       if (filter.verb !== undefined && (entry.verb ?? entry.method).toUpperCase() !== filter.verb.toUpperCase())
         return false;
       if (filter.path === undefined) return true;
@@ -207,12 +174,11 @@ export const test = base.extend<{ _standInTest: void }, { server: StandInServer 
     { scope: 'worker' },
   ],
   _standInTest: [
-    async ({ server }, use, testInfo) => {
+    async ({ server }, use) => {
       const handle = server as ServerHandle;
-      handle.beginTest(testInfo);
+      handle.beginTest();
       watches.clear();
       await use();
-      handle.endTest();
       const seen = [...watches].flatMap((w) => w.problems);
       watches.clear();
       expect(seen, 'script or markup from the server ran').toEqual([]);

@@ -2,11 +2,19 @@
 
 import { crc32 } from 'node:zlib';
 import type { AccountFixture, ChildRecord, CustomerFixture } from './fixtures/customers';
-import { addDays, dayText, daysBetween, parseDayText, parseDutchDay } from './fixtures/dates';
+import {
+  addDays,
+  dayText,
+  daysBetween,
+  lastOfMonth,
+  localDateTimeText,
+  parseDayText,
+  parseDutchDay,
+} from './fixtures/dates';
 import { mediaOfItem, type Family, type MessageFixture, type NewsFixture } from './fixtures/family';
 import { HOSTILE_URL, poison, type HostileScope } from './hostile';
 import { encodeJpeg, landscape, noPicture, portrait } from './media/jpeg';
-import type { AccountState, ServerState } from './state';
+import type { AccountState, SentMessage, ServerState } from './state';
 
 export class ApiError extends Error {
   constructor(
@@ -90,8 +98,31 @@ function tag(text: string | undefined): number {
   return text ? crc32(text) : 0;
 }
 
+function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A message the parent sent, as the inbox lists it: subject as sent, the text as markup that shows it as typed. */
+function sentMessage(ctx: Context, sent: SentMessage): MessageFixture {
+  const groups = sent.groep_id === '' ? [] : sent.groep_id.split(',');
+  const names = groups.map((id) => ctx.family.groups.find((g) => String(g.GROEP_ID) === id)?.GROEP_NAAM ?? id);
+  return {
+    ID: sent.id,
+    AFZENDER: `Fam. ${ctx.account.family}`,
+    ONDERWERP: sent.onderwerp,
+    VERSTUURD_OP: localDateTimeText(sent.time),
+    GELEZEN: 1,
+    TYPE_SOORT: 'B',
+    TYPE_ID: sent.id,
+    ONTVANGER: [...new Set(names)].join(', '),
+    INHOUD: escapeMarkup(sent.bericht).replace(/\r\n|\r|\n/g, '<br>'),
+    references: [],
+  };
+}
+
 function visibleMessages(ctx: Context): MessageFixture[] {
-  return ctx.family.messages.filter((m) => !ctx.changes.deletedMessages.has(m.ID));
+  const sent = ctx.changes.sentMessages.map((m) => sentMessage(ctx, m)).reverse();
+  return [...sent, ...ctx.family.messages].filter((m) => !ctx.changes.deletedMessages.has(m.ID));
 }
 
 function isRead(ctx: Context, m: MessageFixture): boolean {
@@ -130,6 +161,16 @@ function attendanceDay(ctx: Context, childId: number, day: Date): Record<string,
   const note = ctx.changes.noteByDay.get(key) ?? base.REGISTRATIE_REDEN;
   if (note !== undefined) record.REGISTRATIE_REDEN = note;
   return record;
+}
+
+/** A JSON record whose members are exactly `members`, in this order. */
+function record(value: unknown, name: string, members: string[]): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new ApiError(400, `${name} is not a record`);
+  const keys = Object.keys(value);
+  if (members.length > 0 && keys.join(',') !== members.join(','))
+    throw new ApiError(400, `${name} holds ${keys.join(', ') || 'nothing'}, not ${members.join(', ')}`);
+  return value as Record<string, unknown>;
 }
 
 function days(from: Date, to: Date): Date[] {
@@ -238,7 +279,7 @@ const ROUTES: Route[] = [
       const known = new Set(ctx.family.groups.map((g) => String(g.GROEP_ID)));
       if (groepen !== '' && !groepen.split(',').every((id) => known.has(id))) throw new ApiError(400, 'unknown group');
       const id = 5_000_000 + ctx.state.id();
-      ctx.changes.sentMessages.push({ time: ctx.state.clock.now(), onderwerp, bericht, groep_id: groepen });
+      ctx.changes.sentMessages.push({ id, time: ctx.state.clock.now(), onderwerp, bericht, groep_id: groepen });
       return { ID: id };
     },
   },
@@ -371,8 +412,9 @@ const ROUTES: Route[] = [
       const from = parseDayText(van);
       const to = parseDayText(tot);
       if (!from || !to) throw new ApiError(400, 'period is not yyyy-mm-dd');
-      if (daysBetween(from, to) < 0 || daysBetween(from, to) > MAX_PERIOD_DAYS)
-        throw new ApiError(400, 'period out of range');
+      // The app always asks one whole month; anything else is a fault of the client.
+      if (from.getDate() !== 1 || dayText(to) !== dayText(lastOfMonth(from)))
+        throw new ApiError(400, 'period is not the first to the last day of one month');
       return days(from, to).flatMap((d) => attendanceDay(ctx, child.ID, d) ?? []);
     },
   },
@@ -391,12 +433,13 @@ const ROUTES: Route[] = [
         string,
         string,
       ];
-      const regel = jsonField(regelText, 'regel') as { REGISTRATIE_REDEN?: unknown } | null;
+      const regel = record(jsonField(regelText, 'regel'), 'regel', ['REGISTRATIE_REDEN']);
       if (dagnotitie !== 'true') throw new ApiError(400, 'dagnotitie is not true');
-      if (typeof regel?.REGISTRATIE_REDEN !== 'string') throw new ApiError(400, 'regel lacks REGISTRATIE_REDEN');
+      if (typeof regel.REGISTRATIE_REDEN !== 'string') throw new ApiError(400, 'REGISTRATIE_REDEN is not text');
       const from = parseDayText(van);
       const to = parseDayText(tot);
-      if (!from || !to || daysBetween(from, to) > MAX_PERIOD_DAYS) throw new ApiError(400, 'period is not yyyy-mm-dd');
+      if (!from || !to || daysBetween(from, to) < 0 || daysBetween(from, to) > MAX_PERIOD_DAYS)
+        throw new ApiError(400, 'period is not yyyy-mm-dd');
       const note = regel.REGISTRATIE_REDEN;
       for (const d of days(from, to)) {
         if (ctx.family.attendance(child.ID, d)) ctx.changes.noteByDay.set(`${child.ID}|${dayText(d)}`, note);
@@ -411,15 +454,23 @@ const ROUTES: Route[] = [
     handle: (ctx) => {
       const child = ownChild(ctx);
       const [regelText, apivarsText] = fieldsOf(ctx, 'regel', 'apivars') as [string, string];
-      const regel = jsonField(regelText, 'regel') as Record<string, unknown> | null;
-      const apivars = jsonField(apivarsText, 'apivars');
-      if (!regel || typeof regel !== 'object') throw new ApiError(400, 'regel is not a record');
+      const regel = record(jsonField(regelText, 'regel'), 'regel', ['REGISTRATIE', 'DAGVAN', 'DAGTOT', 'GROEP_ID']);
+      const apivars = record(jsonField(apivarsText, 'apivars'), 'apivars', []);
+      const user = apivars.website_user;
+      if (Object.keys(apivars).some((key) => key !== 'website_user'))
+        throw new ApiError(400, 'apivars holds more than website_user');
+      if (user !== undefined && (typeof user !== 'string' || user.toLowerCase() !== ctx.account.email.toLowerCase()))
+        throw new ApiError(400, 'website_user is not the account');
       const status = regel.REGISTRATIE;
       if (typeof status !== 'string' || !CHANGEABLE.has(status))
         throw new ApiError(400, 'REGISTRATIE is not A, Z, V or O');
       const from = dayOfDateTime(regel.DAGVAN, 'DAGVAN');
       const to = dayOfDateTime(regel.DAGTOT, 'DAGTOT');
       if (typeof regel.GROEP_ID !== 'string') throw new ApiError(400, 'GROEP_ID is not text');
+      const own = ctx.family.groups.filter((g) => g.KIND_ID === child.ID).map((g) => String(g.GROEP_ID));
+      if (regel.GROEP_ID !== '' && !regel.GROEP_ID.split(',').every((id) => own.includes(id)))
+        throw new ApiError(400, 'GROEP_ID holds a group the child is not in');
+      // A first day after the last changes nothing; the app sends it as chosen.
       if (daysBetween(from, to) > 366) throw new ApiError(400, 'period too long');
       for (const d of days(from, to)) {
         const current = attendanceDay(ctx, child.ID, d);

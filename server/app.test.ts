@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { operations } from './api';
 import { startServer, type RunningServer } from './app';
 import { dayText } from './fixtures/dates';
 import { HOSTILE_MARK, HOSTILE_URL, NON_TEXT_KEYS, NON_TEXT_XML } from './hostile';
-import { dataOf, read, signedCall, type CallOptions } from './testClient';
+import { dataOf, read, signedCall, tinyPng, type CallOptions } from './testClient';
 
 let server: RunningServer;
 let dist: string;
@@ -28,6 +29,19 @@ beforeEach(() => {
 const call = (verb: string, path: string, fields: Array<[string, string]> = [], options?: CallOptions) =>
   signedCall(server.url, verb, path, fields, options);
 const get = async (path: string, init?: RequestInit) => read(await fetch(server.url + path, init));
+/** A control command with headers of our choosing (fetch would not send Host or Sec-Fetch-Site as given). */
+function rawControl(command: string, headers: Record<string, string>, body: string): Promise<{ status: number }> {
+  return new Promise((done, fail) => {
+    const target = new URL(`${server.url}/__control/${command}`);
+    const given = Object.fromEntries(Object.entries(headers).filter(([, value]) => value !== ''));
+    const req = request(target, { method: 'POST', headers: given }, (res) => {
+      res.resume();
+      res.on('end', () => done({ status: res.statusCode ?? 0 }));
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
 const dutch = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
@@ -47,9 +61,7 @@ describe('unsigned calls', () => {
   it('takes the avatar upload at the address the signed PUT gave, once, and keeps the picture', async () => {
     const address = dataOf(await call('PUT', '/v2/avatar/101')) as string;
     expect(address).toMatch(new RegExp(`^${server.url}/upload/avatar/[0-9a-f]{32}$`));
-    const png =
-      'data:image/png;base64,' +
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString('base64');
+    const png = 'data:image/png;base64,' + tinyPng().toString('base64');
     const post = (image: string, to = address) =>
       fetch(to, {
         method: 'POST',
@@ -115,26 +127,38 @@ describe('unsigned calls', () => {
     ).toBe(404);
   });
 
-  it('hands out document addresses that serve a real PDF, also with /document.pdf behind', async () => {
-    const address = dataOf(await call('GET', '/v2/documenten/401', [['type', '4']])) as string;
-    for (const url of [address, `${address}/document.pdf`]) {
-      const response = await fetch(url);
-      expect(response.headers.get('content-type')).toBe('application/pdf');
-      const pdf = Buffer.from(await response.arrayBuffer()).toString('latin1');
-      expect(pdf.startsWith('%PDF-1.4')).toBe(true);
-      expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
-      // Every cross-reference offset points at its object.
-      const xrefAt = pdf.lastIndexOf('\nxref\n') + 1;
-      const xref = pdf.slice(xrefAt);
-      const offsets = [...xref.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-      offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj\n`)).toBe(true));
-      expect(Number(/startxref\n(\d+)/.exec(pdf)?.[1])).toBe(xrefAt);
-      expect(pdf).toContain('(Factuur ');
-    }
-    expect(dataOf(await call('GET', '/v2/documenten/401', [['type', '2']]))).toBe('');
-    expect(dataOf(await call('GET', '/v2/documenten/408', [['type', '1']]))).toBe('');
-    expect((await fetch(`${server.url}/document/${'0'.repeat(32)}.pdf`)).status).toBe(404);
-  });
+  it.each([
+    [401, '4', 1, '(Factuur '],
+    [407, '1', 3, '(Pedagogisch beleidsplan) Tj'],
+  ])(
+    'hands out an address for document %i that serves a real PDF, also with /document.pdf behind',
+    async (id, type, pages, title) => {
+      const address = dataOf(await call('GET', `/v2/documenten/${id}`, [['type', type]])) as string;
+      for (const url of [address, `${address}/document.pdf`]) {
+        const response = await fetch(url);
+        expect(response.headers.get('content-type')).toBe('application/pdf');
+        const pdf = Buffer.from(await response.arrayBuffer()).toString('latin1');
+        expect(pdf.startsWith('%PDF-1.4')).toBe(true);
+        expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
+        // Every cross-reference offset points at its object.
+        const xrefAt = pdf.lastIndexOf('\nxref\n') + 1;
+        const xref = pdf.slice(xrefAt);
+        const offsets = [...xref.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+        offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj\n`)).toBe(true));
+        expect(Number(/startxref\n(\d+)/.exec(pdf)?.[1])).toBe(xrefAt);
+        expect(pdf).toContain(title);
+        // A document of several pages: one page object each, the number drawn large on each.
+        expect(pdf.match(/\/Type \/Page /g)).toHaveLength(pages);
+        expect(pdf).toContain(`/Count ${pages}`);
+        if (pages > 1) {
+          for (let n = 1; n <= pages; n++) expect(pdf).toContain(`/F1 300 Tf\n${n < 10 ? 214 : 130} 240 Td\n(${n}) Tj`);
+        }
+      }
+      expect(dataOf(await call('GET', '/v2/documenten/401', [['type', '2']]))).toBe('');
+      expect(dataOf(await call('GET', '/v2/documenten/408', [['type', '1']]))).toBe('');
+      expect((await fetch(`${server.url}/document/${'0'.repeat(32)}.pdf`)).status).toBe(404);
+    },
+  );
 });
 
 describe('switches', () => {
@@ -222,11 +246,15 @@ describe('switches', () => {
     ]);
     const days = dataOf(
       await call('GET', '/v2/aanwezigheid/101', [
-        ['periode_van', day],
-        ['periode_tot', day],
+        ['periode_van', dayText(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), 1))],
+        ['periode_tot', dayText(new Date(tomorrow.getFullYear(), tomorrow.getMonth() + 1, 0))],
       ]),
-    );
-    expect(days).toEqual([{ DAG: `${day}T00:00:00`, REGISTRATIE: 'Z', REGISTRATIE_REDEN: 'Tante haalt op' }]);
+    ) as Array<{ DAG: string }>;
+    expect(days.find((d) => d.DAG === `${day}T00:00:00`)).toEqual({
+      DAG: `${day}T00:00:00`,
+      REGISTRATIE: 'Z',
+      REGISTRATIE_REDEN: 'Tante haalt op',
+    });
 
     const device: Array<[string, string]> = [
       ['application', 'zazururo'],
@@ -298,13 +326,47 @@ describe('switches', () => {
     expect(notice).toMatchObject({ dbVersion: 11, versionError: 2 });
   });
 
-  it('offers the control API over HTTP to loopback clients', async () => {
-    const on = await get('/__control/hostile', { method: 'POST', body: JSON.stringify({ on: true, scope: 'all' }) });
+  it('offers the control API over HTTP to loopback clients that send JSON', async () => {
+    const on = await get('/__control/hostile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ on: true, scope: 'all' }),
+    });
     expect(on.json).toEqual({ on: true, scope: 'all' });
-    expect((await get('/__control/nosuch', { method: 'POST' })).status).toBe(400);
+    const sameOrigin = await rawControl(
+      'clock',
+      { origin: server.url, 'content-type': 'application/json; charset=utf-8' },
+      '{"advance":1000}',
+    );
+    expect(sameOrigin.status).toBe(200);
+    expect(
+      (await get('/__control/nosuch', { method: 'POST', headers: { 'Content-Type': 'application/json' } })).status,
+    ).toBe(400);
     await get('/customer/show/?pincode=5&_=1');
     const log = (await get('/__control/requests')).json as Array<{ path: string }>;
     expect(log.map((e) => e.path)).toEqual(['/customer/show/?pincode=5&_=1']);
+  });
+
+  it.each<[string, Record<string, string>, string, number]>([
+    ['a foreign Origin', { origin: 'http://127.0.0.1:1' }, '{"on":true}', 403],
+    ['the opaque Origin null', { origin: 'null' }, '{"on":true}', 403],
+    ['a rebound host name', { host: 'evil.example' }, '{"on":true}', 403],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, '{"on":true}', 403],
+    ['a text body that reads as JSON', { 'content-type': 'text/plain' }, '{"on":true,"x":"="}', 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'on=true', 415],
+    ['no content type', { 'content-type': '' }, '{"on":true}', 415],
+    ['a body that is not JSON', { 'content-type': 'application/json' }, '{on:true}', 400],
+    ['the body null', { 'content-type': 'application/json' }, 'null', 400],
+    ['a list', { 'content-type': 'application/json' }, '[true]', 400],
+    ['a number', { 'content-type': 'application/json' }, '7', 400],
+  ])('refuses a control command with %s', async (_name, headers, body, status) => {
+    const result = await rawControl('hostile', { 'content-type': 'application/json', ...headers }, body);
+    expect(result.status).toBe(status);
+    expect(server.state.hostile.on).toBe(false);
+  });
+
+  it('refuses a body that is not a record in-process too', () => {
+    expect(() => server.control('clock', null as unknown as Record<string, unknown>)).toThrow(/JSON object/);
   });
 });
 

@@ -9,16 +9,19 @@ import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { ApiError, findRoute, runRoute } from './api';
 import { control, ControlError } from './control';
+import { configuredEndpoints, contentSecurityPolicy } from './csp';
 import {
   checkProtocolFields,
   EnvelopeError,
   fieldRecord,
   parseEnvelope,
+  PROTOCOL_FIELDS,
   verifySignature,
   type Fields,
 } from './envelope';
 import { userHash } from './envelope';
 import { albumPicture, avatarUpload, customerLookup, documentFile, type Reply } from './unsigned';
+import type { AccountFixture } from './fixtures/customers';
 import { ServerState, takeRule, type FailureRule, type LoggedRequest } from './state';
 
 export interface ServerOptions {
@@ -34,6 +37,8 @@ export interface ServerOptions {
   quiet?: boolean;
   /** The control API under /__control/ (loopback clients only); default on. */
   control?: boolean;
+  /** API endpoints the served pages may reach besides this origin; default the configured ones. */
+  endpoints?: string[];
 }
 
 export interface RunningServer {
@@ -149,7 +154,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const distDir = resolve(options.distDir ?? process.env.DIST_DIR ?? 'dist');
   const controlOn = options.control !== false;
+  const pagePolicy = contentSecurityPolicy(options.endpoints ?? configuredEndpoints());
   let url = '';
+  let port = 0;
+  /** The origins under which a loopback client reaches this server. */
+  const ownOrigins = (): string[] => [
+    url,
+    `http://127.0.0.1:${port}`,
+    `http://localhost:${port}`,
+    `http://[::1]:${port}`,
+  ];
 
   const origin = (req: IncomingMessage): string => {
     const host = req.headers.host ?? '';
@@ -239,11 +253,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const entry = startEntry(req, envelope?.fields ?? [], envelope !== undefined);
     const verb = entry.verb ?? '';
     const customer = envelope ? state.byPublicKey.get(envelope.publickey) : undefined;
-    const accountName = envelope?.fields.find(([name]) => name === 'account_name')?.[1];
-    const account = customer && accountName !== undefined ? state.findAccount(customer, accountName) : undefined;
+    // The account is the one the signed protocol fields name, never a caller
+    // field of the same name.
+    let account: AccountFixture | undefined;
     if (envelope && !reason) {
       try {
-        checkProtocolFields(envelope.fields, path, state.clock.now());
+        const { accountName } = checkProtocolFields(envelope.fields, path, state.clock.now());
+        account = customer ? state.findAccount(customer, accountName) : undefined;
         if (!customer) reason = 'unknown public key';
         else if (!account) reason = 'unknown account';
         else if (!verifySignature(envelope, userHash(account.password))) reason = 'bad signature';
@@ -285,7 +301,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         account,
         changes: state.accountState(customer.pin, account.email),
         family: state.family(customer, account),
-        fields: fieldRecord(envelope.fields),
+        fields: fieldRecord(envelope.fields.slice(0, -PROTOCOL_FIELDS.length)),
         id: found.id,
         base: origin(req),
       });
@@ -346,21 +362,54 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     send(res, reply.status, reply.type, reply.body, reply.headers, head);
   }
 
+  /**
+   * The control API obeys only the tests: a loopback caller that names this
+   * server in Host (no rebound name) and sends no foreign Origin, with a JSON
+   * body. A web page in the same browser can send neither a JSON content type
+   * without a preflight nor its own Origin, so it cannot drive the switches.
+   */
+  function controlRefusal(req: IncomingMessage): string | undefined {
+    const host = req.headers.host ?? '';
+    if (!ownOrigins().includes(`http://${host.toLowerCase()}`)) return 'Host is not this server';
+    const from = req.headers.origin;
+    if (from !== undefined && !ownOrigins().includes(from.toLowerCase())) return 'foreign Origin';
+    const fetchSite = req.headers['sec-fetch-site'];
+    if (fetchSite === 'cross-site' || fetchSite === 'same-site') return 'cross-site request';
+    return undefined;
+  }
+
   async function controlRequest(req: IncomingMessage, res: ServerResponse, command: string): Promise<void> {
     if (!controlOn || !isLoopback(req.socket.remoteAddress)) {
       sendJson(res, 404, { error: 'not found' });
       return;
     }
+    const refusal = controlRefusal(req);
+    if (refusal) {
+      req.resume();
+      sendJson(res, 403, { error: refusal });
+      return;
+    }
     let body: Record<string, unknown> = {};
     if (req.method === 'POST') {
       const text = await readBody(req, API_BODY_LIMIT);
+      const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+      if (type !== 'application/json') {
+        sendJson(res, 415, { error: 'send the body as application/json' });
+        return;
+      }
       if (text.trim() !== '') {
+        let parsed: unknown;
         try {
-          body = JSON.parse(text) as Record<string, unknown>;
+          parsed = JSON.parse(text);
         } catch {
           sendJson(res, 400, { error: 'body is not JSON' });
           return;
         }
+        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+          sendJson(res, 400, { error: 'body is not a JSON object' });
+          return;
+        }
+        body = parsed as Record<string, unknown>;
       }
     } else if (req.method !== 'GET' || (command !== 'requests' && command !== 'state')) {
       sendJson(res, 405, { error: 'POST a command' });
@@ -402,9 +451,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       send(res, 404, 'text/plain; charset=utf-8', `Niet gevonden${hint}`);
       return;
     }
+    const extension = extname(file).toLowerCase();
     res.writeHead(200, {
       ...SECURITY_HEADERS,
-      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      ...(extension === '.html' ? { 'Content-Security-Policy': pagePolicy } : {}),
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
       'Content-Length': String(info.size),
       'Cache-Control': 'no-cache',
     });
@@ -452,6 +503,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const address = server.address() as AddressInfo;
+  port = address.port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   url = `http://${shownHost}:${address.port}`;
 

@@ -58,7 +58,10 @@ function account(body: Body): { pin: string; email: string } {
  * release, hostile, respond, clearResponses, customer, account,
  * requestStatus, clearRequests, requests, state.
  */
-export function control(state: ServerState, command: string, body: Body = {}): unknown {
+export function control(state: ServerState, command: string, given: unknown = {}): unknown {
+  if (given === null || typeof given !== 'object' || Array.isArray(given))
+    throw new ControlError('the body is a JSON object');
+  const body = given as Body;
   switch (command) {
     case 'reset':
       state.reset();

@@ -60,6 +60,22 @@ describe('signed envelope', () => {
     expect(server.state.log.at(-1)?.reason).toContain(reason);
   });
 
+  it('takes the account from the signed protocol fields, not from a caller field of that name', async () => {
+    // Signed with the demo account's key, naming another account in a caller field first.
+    const shadowed = await signedCall(server.url, 'INDEX', '/v2/kinderen', [['account_name', 'een@example.nl']]);
+    expect(shadowed.status).toBe(200);
+    expect((dataOf(shadowed) as Array<{ ID: number }>).map((c) => c.ID)).toEqual([101, 102, 103]);
+    expect(server.state.log.at(-1)?.account).toBe('ouder@example.nl');
+    // Signed with another account's key that a caller field names: the protocol field's account decides.
+    server.control('account', { email: 'ander@example.nl', password: 'anders', children: [] });
+    const foreign = await signedCall(server.url, 'INDEX', '/v2/kinderen', [['account_name', 'ander@example.nl']], {
+      password: 'anders',
+    });
+    expect(foreign.status).toBe(401);
+    expect(server.state.log.at(-1)?.reason).toBe('bad signature');
+    server.state.reset();
+  });
+
   it('accepts an empty field whether or not the signature holds it', async () => {
     const fields: Array<[string, string]> = [
       ['onderwerp', 'Vraag'],

@@ -99,6 +99,8 @@ export interface LoggedRequest {
 }
 
 export interface SentMessage {
+  /** The message id the inbox lists it under. */
+  id: number;
   time: number;
   onderwerp: string;
   bericht: string;

@@ -2,6 +2,7 @@
 // node:crypto, so the server's checks are tested against an independent signer.
 
 import { createHash, createHmac } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
 import { Deployment } from '../app/scripts/library/core/Deployment';
 
 export interface CallOptions {
@@ -81,4 +82,24 @@ export async function signedCall(
 /** The `data` member of a JSON answer. */
 export function dataOf(result: CallResult): unknown {
   return (result.json as { data?: unknown } | undefined)?.data;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A whole, valid PNG of one grey pixel. */
+export function tinyPng(): Buffer {
+  const header = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 0, 0, 0, 0]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from([0, 0x80]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -27,11 +27,29 @@ export function customerLookup(state: ServerState, query: URLSearchParams): Repl
   return json(200, state.hostile.on && host ? poison(host, state.hostile.scope) : host);
 }
 
-const IMAGE_SIGNATURES: Array<[string, number[]]> = [
-  ['png', [0x89, 0x50, 0x4e, 0x47]],
-  ['jpeg', [0xff, 0xd8, 0xff]],
-  ['gif', [0x47, 0x49, 0x46, 0x38]],
-];
+const startsWith = (bytes: Buffer, magic: number[], at = 0): boolean => magic.every((b, i) => bytes[at + i] === b);
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const PNG_END = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
+
+/**
+ * The kind of picture the bytes hold, or null: a whole PNG (signature, a
+ * header with a size, the end chunk), GIF (signature, a size, the trailer)
+ * or JPEG (start and end markers). Name and media type prove nothing.
+ */
+export function pictureKind(bytes: Buffer): 'png' | 'gif' | 'jpeg' | null {
+  if (startsWith(bytes, PNG_SIGNATURE) && bytes.length >= 8 + 25 + 12) {
+    const header = bytes.toString('latin1', 12, 16) === 'IHDR';
+    const sized = bytes.readUInt32BE(16) > 0 && bytes.readUInt32BE(20) > 0;
+    if (header && sized && startsWith(bytes, PNG_END, bytes.length - PNG_END.length)) return 'png';
+    return null;
+  }
+  if (/^GIF8[79]a$/.test(bytes.toString('latin1', 0, 6)) && bytes.length >= 14) {
+    const sized = bytes.readUInt16LE(6) > 0 && bytes.readUInt16LE(8) > 0;
+    return sized && bytes[bytes.length - 1] === 0x3b ? 'gif' : null;
+  }
+  if (startsWith(bytes, [0xff, 0xd8, 0xff]) && startsWith(bytes, [0xff, 0xd9], bytes.length - 2)) return 'jpeg';
+  return null;
+}
 
 /** POST /upload/avatar/<token> with the form field `image` (a data URL). */
 export function avatarUpload(state: ServerState, token: string, body: string): Reply {
@@ -44,7 +62,7 @@ export function avatarUpload(state: ServerState, token: string, body: string): R
   if (!match) return json(400, { error: 'image is not a data URL of a picture' });
   // The stored picture gets the media type its bytes show, whatever the URL said.
   const bytes = Buffer.from(match[1] as string, 'base64');
-  const kind = IMAGE_SIGNATURES.find(([, magic]) => magic.every((b, i) => bytes[i] === b))?.[0];
+  const kind = pictureKind(bytes);
   if (!kind) return json(400, { error: 'image is not a PNG, JPEG or GIF picture' });
   state
     .accountState(upload.pin, upload.email)
@@ -94,7 +112,7 @@ export function documentFile(state: ServerState, token: string): Reply {
   return {
     status: 200,
     type: 'application/pdf',
-    body: makePdf(file.title, file.lines),
+    body: makePdf(file.title, file.pages),
     headers: { 'Content-Disposition': `inline; filename="document-${link.id}.pdf"` },
   };
 }
