@@ -1,4 +1,4 @@
-import { test, expect, DEMO, type StandInServer } from './fixtures';
+import { test, expect, DEMO, login } from './fixtures';
 import type { Page } from '@playwright/test';
 import { userHash } from '../app/scripts/connector/Hashes';
 
@@ -9,15 +9,6 @@ const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 768 };
 const DEMO_HASH = userHash(DEMO.password);
 const PREFIX = 'TarvikOuderV1_';
-
-async function login(page: Page, server: StandInServer, home: string): Promise<void> {
-  await page.goto(server.url);
-  await page.locator('#login-form-pin').fill(DEMO.pin);
-  await page.locator('#login-form-email').fill(DEMO.email);
-  await page.locator('#login-form-password').fill(DEMO.password);
-  await page.locator('#inlog-pagina-submit').click();
-  await expect(page.locator(home)).toBeVisible();
-}
 
 async function stored(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {

@@ -1,4 +1,4 @@
-import { test, expect, DEMO, HOSTILE_MARK, watchForScripts, type StandInServer } from './fixtures';
+import { test, expect, HOSTILE_MARK, login, watchForScripts, type StandInServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The documents overview and lists against the stand-in server.
@@ -6,13 +6,7 @@ import type { Page } from '@playwright/test';
 const TABLET = { width: 1024, height: 768 };
 
 async function openOverview(page: Page, server: StandInServer): Promise<void> {
-  await page.setViewportSize(TABLET);
-  await page.goto(server.url);
-  await page.locator('#login-form-pin').fill(DEMO.pin);
-  await page.locator('#login-form-email').fill(DEMO.email);
-  await page.locator('#login-form-password').fill(DEMO.password);
-  await page.locator('#inlog-pagina-submit').click();
-  await expect(page.locator('#tijdlijn')).toBeVisible();
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
   await page.locator('#tijdlijn .menucontent a[href="#documenten"]').click();
   await expect(page.locator('#documenten')).toBeVisible();
 }

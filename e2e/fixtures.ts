@@ -14,7 +14,8 @@ import type { LoggedRequest, ServerState } from '../server/state';
 
 export { expect };
 export { HOSTILE_MARK, HOSTILE_PAYLOAD } from '../server/hostile';
-export { DEMO } from '../server/fixtures/customers';
+import { DEMO } from '../server/fixtures/customers';
+export { DEMO };
 
 export interface RequestFilter {
   /** Exact path, or a prefix ending in "*". */
@@ -186,3 +187,24 @@ export const test = base.extend<{ _standInTest: void }, { server: StandInServer 
     { auto: true },
   ],
 });
+
+/** Fills and sends the login form; the PIN field only when one is given (it is hidden once a PIN is stored). */
+export async function fillLogin(page: Page, pin: string | null, email: string, password: string): Promise<void> {
+  if (pin !== null) await page.locator('#login-form-pin').fill(pin);
+  await page.locator('#login-form-email').fill(email);
+  await page.locator('#login-form-password').fill(password);
+  await page.locator('#inlog-pagina-submit').click();
+}
+
+/** Opens the app and logs in with the demo account (another customer by its PIN) until `home` shows. */
+export async function login(
+  page: Page,
+  server: StandInServer,
+  home: string,
+  options: { pin?: string; viewport?: { width: number; height: number } } = {},
+): Promise<void> {
+  if (options.viewport) await page.setViewportSize(options.viewport);
+  await page.goto(server.url);
+  await fillLogin(page, options.pin ?? DEMO.pin, DEMO.email, DEMO.password);
+  await expect(page.locator(home)).toBeVisible();
+}

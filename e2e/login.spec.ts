@@ -1,4 +1,4 @@
-import { test, expect, DEMO, type StandInServer } from './fixtures';
+import { test, expect, DEMO, fillLogin, login, type StandInServer } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
 import { installFakeShell, type FakeShell } from '../app/scripts/platform/FakeShell';
 import { userHash } from '../app/scripts/connector/Hashes';
@@ -14,13 +14,6 @@ declare global {
   interface Window {
     __TARVIK_FAKE_SHELL__?: FakeShell;
   }
-}
-
-async function fillLogin(page: Page, pin: string | null, email: string, password: string): Promise<void> {
-  if (pin !== null) await page.locator('#login-form-pin').fill(pin);
-  await page.locator('#login-form-email').fill(email);
-  await page.locator('#login-form-password').fill(password);
-  await page.locator('#inlog-pagina-submit').click();
 }
 
 /** Every text value kept by the page's origin in local and session storage. */
@@ -62,12 +55,6 @@ function consoleLog(page: Page): string[] {
   return lines;
 }
 
-async function loginToHome(page: Page, server: StandInServer, home = '#menupagina'): Promise<void> {
-  await page.goto(server.url);
-  await fillLogin(page, DEMO.pin, DEMO.email, DEMO.password);
-  await expect(page.locator(home)).toBeVisible();
-}
-
 for (const [kind, size, home, entries] of [
   ['phone', PHONE, '#menupagina', '#menupagina .menu_iconen a[data-type="kind"]'],
   ['tablet', TABLET, '#tijdlijn', '#tijdlijn .menucontent a[data-type="kind"]'],
@@ -105,7 +92,7 @@ for (const [kind, size, home, entries] of [
 
 test('a start with stored credentials logs in without input', async ({ page, context, server }) => {
   await page.setViewportSize(PHONE);
-  await loginToHome(page, server);
+  await login(page, server, '#menupagina');
   const before = (await server.requests({ path: '/v2/validatie' })).length;
   const second = await context.newPage();
   await second.setViewportSize(PHONE);
@@ -284,7 +271,7 @@ test.describe('password forgotten', () => {
 test('an unread count that keeps failing starts a bounded number of automatic logins', async ({ page, server }) => {
   await page.setViewportSize(PHONE);
   await server.control('fail', { path: '/v2/berichten/ongelezen', kind: 'status', status: 500 });
-  await loginToHome(page, server);
+  await login(page, server, '#menupagina');
   await expect.poll(async () => (await server.requests({ path: '/v2/berichten/ongelezen' })).length).toBeGreaterThan(1);
   await settled(server);
   const validations = (await server.requests({ path: '/v2/validatie' })).length;
@@ -308,7 +295,7 @@ test("the phone's back button: leaves the app on the login page, nothing on the 
   await expect(page.locator('#voorpagina')).toBeVisible();
   await back();
   expect(await exits()).toBe(1);
-  await loginToHome(page, server);
+  await login(page, server, '#menupagina');
   await back();
   await expect(page.locator('#menupagina')).toBeVisible();
   await page.locator('#menupagina a.menu_info').click();

@@ -1,20 +1,10 @@
-import { test, expect, DEMO, HOSTILE_MARK, type StandInServer } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, HOSTILE_MARK, login } from './fixtures';
 
 // The phone and tablet menus, the logout question, the overlays and the
 // customer's look and words, against the stand-in server.
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 768 };
-
-async function login(page: Page, server: StandInServer, home: string, pin: string = DEMO.pin): Promise<void> {
-  await page.goto(server.url);
-  await page.locator('#login-form-pin').fill(pin);
-  await page.locator('#login-form-email').fill(DEMO.email);
-  await page.locator('#login-form-password').fill(DEMO.password);
-  await page.locator('#inlog-pagina-submit').click();
-  await expect(page.locator(home)).toBeVisible();
-}
 
 const PHONE_TEXTS = [
   'TIJDLIJN',
@@ -231,7 +221,7 @@ test.describe('customer look and words', () => {
     context,
     server,
   }) => {
-    await login(page, server, '#tijdlijn', '9001');
+    await login(page, server, '#tijdlijn', { pin: '9001' });
     await expect(page.locator('#tijdlijn .menucontent li.tijdlijn > a')).toHaveText('DAGVERLOOP');
     const second = await context.newPage();
     await second.setViewportSize(TABLET);

@@ -1,4 +1,4 @@
-import { test, expect, DEMO, HOSTILE_MARK, watchForScripts, type StandInServer } from './fixtures';
+import { test, expect, DEMO, HOSTILE_MARK, login, watchForScripts, type StandInServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The timeline, the event detail and the caches against the stand-in server.
@@ -10,16 +10,6 @@ const rows = (page: Page) => page.locator('#tijdlijn-list > li');
 function today(): string {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-async function login(page: Page, server: StandInServer): Promise<void> {
-  await page.setViewportSize(TABLET);
-  await page.goto(server.url);
-  await page.locator('#login-form-pin').fill(DEMO.pin);
-  await page.locator('#login-form-email').fill(DEMO.email);
-  await page.locator('#login-form-password').fill(DEMO.password);
-  await page.locator('#inlog-pagina-submit').click();
-  await expect(page.locator('#tijdlijn')).toBeVisible();
 }
 
 async function timelineRequests(server: StandInServer): Promise<string[]> {
@@ -35,7 +25,7 @@ async function stored(page: Page, name: string): Promise<unknown> {
 
 test('a first start draws nothing until the answer, then every row type', async ({ page, server }) => {
   await server.control('fail', { kind: 'hold', path: '/v2/tijdlijn/', times: 1 });
-  await login(page, server);
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
   await expect.poll(() => timelineRequests(server)).toEqual(['0']);
   await expect(rows(page)).toHaveCount(0);
   await expect(page.locator('#tijdlijn-bericht')).toBeHidden();
@@ -78,7 +68,7 @@ test('a first start draws nothing until the answer, then every row type', async 
 });
 
 test('a second start draws the stored copy at once, before the answer', async ({ page, server }) => {
-  await login(page, server);
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
   await expect(rows(page).first()).toBeVisible();
   const count = await rows(page).count();
   await server.control('fail', { kind: 'hold', path: '/v2/tijdlijn/', times: 1 });
@@ -91,7 +81,7 @@ test('a second start draws the stored copy at once, before the answer', async ({
 });
 
 test('a picked day sends the filter text with its quotes, "Wissen" sends 0, each once', async ({ page, server }) => {
-  await login(page, server);
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
   await expect(rows(page).first()).toBeVisible();
   // Showing the page again changes nothing and loads nothing.
   await page.locator('#tijdlijn .menucontent a[href="#documenten"]').click();
@@ -118,7 +108,7 @@ test('a picked day sends the filter text with its quotes, "Wissen" sends 0, each
 
 test('the realtime customer setting forbids picking today', async ({ page, server }) => {
   await server.control('customer', { set: { klantSettings: { 'ouder.dagboek.realtime': { waarde: '0' } } } });
-  await login(page, server);
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
   await page.locator('#tijdlijn-date-select').click();
   const picker = page.locator('.tarvik-datepicker');
   await expect(picker).toBeVisible();
@@ -127,7 +117,7 @@ test('the realtime customer setting forbids picking today', async ({ page, serve
 });
 
 test('a tap on each row type opens its screen or document; arrivals do nothing', async ({ page, context, server }) => {
-  await login(page, server);
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
   await expect(rows(page).first()).toBeVisible();
 
   await rows(page).filter({ hasText: 'zandbak' }).click();
@@ -159,7 +149,7 @@ test('a tap on each row type opens its screen or document; arrivals do nothing',
 });
 
 test('a stored push event opens its detail once', async ({ page, server }) => {
-  await login(page, server);
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
   await expect(rows(page).first()).toBeVisible();
   const id = await rows(page).filter({ hasText: 'zandbak' }).getAttribute('data-id');
   await page.evaluate((eventId) => {
@@ -210,7 +200,7 @@ test('with hostile content the timeline and the detail show the texts without ru
 }) => {
   watchForScripts(page);
   await server.control('hostile', { on: true });
-  await login(page, server);
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
   await expect(rows(page).first()).toBeVisible();
   await expect(page.locator('#tijdlijn-list')).toContainText('Van: ');
   await expect(page.locator('#tijdlijn-list')).toContainText(HOSTILE_MARK);

@@ -14,10 +14,6 @@ export function prependHtml(element: Element, markup: SafeHtml): void {
   element.insertAdjacentHTML('afterbegin', markup.value);
 }
 
-export function insertHtmlBefore(element: Element, markup: SafeHtml): void {
-  element.insertAdjacentHTML('beforebegin', markup.value);
-}
-
 export function insertHtmlAfter(element: Element, markup: SafeHtml): void {
   element.insertAdjacentHTML('afterend', markup.value);
 }

@@ -49,8 +49,6 @@ interface HistoryEntry {
   scrollY?: number;
 }
 
-const SECTION_SELECTOR = 'section[data-role="page"], section[data-role="dialog"]';
-
 function isSection(element: Element | null): element is HTMLElement {
   if (!element) return false;
   const role = element.getAttribute('data-role');
@@ -301,11 +299,6 @@ export class Tarvik_Framework_Screens {
       console.error(error);
     }
   }
-}
-
-/** Every page and dialog section of a document. */
-export function allSections(root: ParentNode = document): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(SECTION_SELECTOR));
 }
 
 /** The one framework instance of the document. */

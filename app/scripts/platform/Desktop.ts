@@ -7,7 +7,6 @@ import type {
   FileSystem,
   KeyValueStorage,
   Navigation,
-  Network,
   OpenedWindow,
   Platform,
   Shell,
@@ -226,16 +225,6 @@ export function systemClock(): Clock {
   return { now: () => Date.now(), date: () => new Date() };
 }
 
-export function browserNetwork(win: Window, shell: Shell): Network {
-  return {
-    online() {
-      const type = shell.connectionType();
-      if (type !== null) return type !== 'none';
-      return win.navigator.onLine !== false;
-    },
-  };
-}
-
 export function browserNavigation(win: Window): Navigation {
   return {
     href: () => win.location.href,
@@ -266,7 +255,6 @@ export function desktopPlatform(win: Window): Platform {
     files: browserFileChooser(win.document),
     sound: browserSound(win),
     clock: systemClock(),
-    network: browserNetwork(win, shell),
     navigation: browserNavigation(win),
   };
 }

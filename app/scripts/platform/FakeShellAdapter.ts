@@ -104,6 +104,5 @@ export function fakeShellPlatform(fake: FakeShell, browser: Platform): Platform 
       },
     },
     sound: { play: (name) => fake.record('sound', name) },
-    network: { online: () => shell.connectionType() !== 'none' },
   };
 }

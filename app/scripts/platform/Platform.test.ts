@@ -232,9 +232,7 @@ describe('getPlatform', () => {
     expect(fake.callsOf('exitApp')).toEqual([[]]);
     expect(fake.callsOf('open')).toEqual([['https://x.example/', '_blank', 'location=yes']]);
 
-    expect(platform.network.online()).toBe(true);
     fake.config.connection = 'none';
-    expect(platform.network.online()).toBe(false);
     expect(shell.connectionType()).toBe('none');
 
     fake.config.viewer = { error: 53 };

@@ -117,11 +117,6 @@ export interface Clock {
   date(): Date;
 }
 
-/** Network state as the connector tests it. */
-export interface Network {
-  online(): boolean;
-}
-
 /** The document location and reloads (restart of the application). */
 export interface Navigation {
   href(): string;
@@ -141,6 +136,5 @@ export interface Platform {
   files: FileChooser;
   sound: Sound;
   clock: Clock;
-  network: Network;
   navigation: Navigation;
 }

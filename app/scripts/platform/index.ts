@@ -51,7 +51,6 @@ function headlessPlatform(): Platform {
     },
     sound: { play: () => undefined },
     clock: systemClock(),
-    network: { online: () => true },
     navigation: {
       href: () => '',
       origin: () => '',

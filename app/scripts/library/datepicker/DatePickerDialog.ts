@@ -2,15 +2,18 @@ import { html, joinHtml, type SafeHtml } from '../../framework/Html';
 import { appendHtml, setHtml } from '../../framework/Dom';
 import { getPlatform } from '../../platform';
 import type { DatePickerOptions, DatePickerSettings } from './DatePicker';
+import { Tarvik_Library_Utils } from '../core/Utils';
 
-const pad2 = (n: number): string => (n < 10 ? '0' + String(n) : String(n));
+// The date forms of the screens, from the one place that writes them.
+const utils = new Tarvik_Library_Utils();
+const pad2 = (n: number): string => utils.pad2(n);
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return utils.converteerJSToPbDatum(date);
 }
 
 function validDate(date: Date | null | undefined): date is Date {
@@ -93,11 +96,11 @@ export class Tarvik_Library_DatePickerDialog {
   }
 
   private dateText(day: Date): string {
-    return `${pad2(day.getDate())}/${pad2(day.getMonth() + 1)}/${day.getFullYear()}`;
+    return utils.formatDate(day);
   }
 
   private timeText(time: Date): string {
-    return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+    return utils.getTime(time);
   }
 
   private render(): void {

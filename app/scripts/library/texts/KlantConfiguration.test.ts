@@ -4,12 +4,10 @@ import { parseKlantLoginData } from '../../data/login';
 import { Tarvik_Library_EventDispatcher } from '../core/EventDispatcher';
 import { setDictionary, vertaal } from './Teksten';
 import { FakeSettings } from '../../testing/fakeApplication';
-import type { Tarvik_Application } from '../core/Application';
 
 function setup(settings = new FakeSettings()) {
   const dispatcher = new Tarvik_Library_EventDispatcher();
-  const app = { dispatcher, settingManager: settings } as unknown as Tarvik_Application;
-  const config = new Tarvik_Library_KlantConfiguration(app);
+  const config = new Tarvik_Library_KlantConfiguration({ dispatcher, settingManager: settings });
   return { settings, dispatcher, config };
 }
 
