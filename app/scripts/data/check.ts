@@ -1,6 +1,6 @@
 // The small checkers every data module uses: a server answer is read once,
 // here, and the screens get typed records.
-import { parseISO } from '../library/core/parseISO';
+import { parseISO } from './parseISO';
 import { plainText as text } from '../framework/Html';
 
 /** A plain record of an answer, or null for anything else (lists included). */

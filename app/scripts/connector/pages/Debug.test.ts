@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Tarvik_Pages_Debug, connectionText } from './Debug';
-import { html } from '../../framework/Html';
-import { setHtml } from '../../framework/Dom';
 import { resetPlatformForTests, setPlatformForTests } from '../../platform';
 import type { Tarvik_Application } from '../../library/core/Application';
+import { loadSections } from '../../testing/fakeApplication';
 
 afterEach(() => resetPlatformForTests());
 
 function open(shell?: object) {
   if (shell) setPlatformForTests({ shell: shell as never });
-  setHtml(
-    document.body,
-    html`<ul id="debug-content"></ul>
-      <button id="debug-reset">Gebruikers instellingen wissen</button>`,
-  );
+  loadSections('debug-scherm');
   const app = { pageManager: { openPage: vi.fn() }, connectionManager: { logout: vi.fn() } };
   const page = new Tarvik_Pages_Debug(app as unknown as Tarvik_Application);
   page.eventFirstTime();

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tarvik_Pages_InstellingenScherm } from './InstellingenScherm';
 import { leesVoorkeur, schrijfVoorkeur } from './Voorkeuren';
 import type { Tarvik_Application } from '../../library/core/Application';
-import { html } from '../../framework/Html';
-import { setHtml } from '../../framework/Dom';
+import { loadSections } from '../../testing/fakeApplication';
 
 const CODES = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'L', 'M', 'O', 'P', 'V', 'S'];
 
@@ -53,11 +52,7 @@ function groupVisible(code: string): boolean {
 }
 
 beforeEach(() => {
-  setHtml(
-    document.body,
-    html`<h1 id="instellingen-scherm-titel"></h1>
-      <div id="instellingen-scherm-inhoud"></div>`,
-  );
+  loadSections('instellingen-scherm');
 });
 
 describe('preference strings', () => {

@@ -8,27 +8,13 @@ import { Tarvik_Pages_Voorpagina, geldigePinCode } from './Voorpagina';
 import { lostPasswordAddress } from './WachtwoordVergeten';
 import { userHash } from '../Hashes';
 import { vertaal } from '../../library/texts/Teksten';
-import { html } from '../../framework/Html';
-import { setHtml } from '../../framework/Dom';
 import { LoginRequest } from '../../library/requests/LoginRequest';
 import { resetPlatformForTests, setPlatformForTests } from '../../platform';
 import type { Tarvik_Application } from '../../library/core/Application';
+import { loadSections } from '../../testing/fakeApplication';
 
 function form(): void {
-  setHtml(
-    document.body,
-    html`<form id="login-form-fp">
-      <div id="login-error-message">&nbsp;</div>
-      <input type="number" id="login-form-pin" placeholder="PIN" /><input
-        type="email"
-        id="login-form-email"
-        placeholder="Email"
-      />
-      <input type="password" id="login-form-password" placeholder="Wachtwoord" />
-      <button type="submit" id="inlog-pagina-submit">Login</button
-      ><button type="button" id="inlog-password-forgotten">Wachtwoord vergeten?</button>
-    </form>`,
-  );
+  loadSections('voorpagina');
 }
 
 function fakeApplication(stored: Record<string, unknown> = {}) {

@@ -3,6 +3,8 @@ import type { Tarvik_Library_EventDispatcher } from './EventDispatcher';
 import type { SuccessCallback } from '../../connector/Request';
 import type { SettingStore } from '../../Versions/SettingManager';
 
+export type { SettingStore };
+
 // Every stored copy of a parent's data, by its settings key. Each is cleared at
 // every plain logout, also in a run in which its screen was never shown. A model
 // that keeps a copy adds its key here.

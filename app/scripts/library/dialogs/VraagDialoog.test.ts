@@ -3,9 +3,8 @@ import { Tarvik_Pages_VraagDialoog } from './VraagDialoog';
 import { VraagRequest } from '../requests/VraagRequest';
 import { KindRequest } from '../requests/KindRequest';
 import { Screens } from '../../framework/Screens';
-import { setHtml } from '../../framework/Dom';
-import { SafeHtml } from '../../framework/Html';
 import type { Tarvik_Application } from '../core/Application';
+import { loadSections } from '../../testing/fakeApplication';
 
 const answers = [
   { vraag: 'Ja', value: 'true' },
@@ -15,12 +14,7 @@ const buttons = () => Array.from(document.querySelectorAll<HTMLElement>('#vraag-
 
 let back: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  setHtml(
-    document.body,
-    new SafeHtml(
-      '<section data-role="dialog" id="vraagdialoog"><header><h1 id="vraagdialoog-titel"></h1></header><div id="vraag-dialoog-content"></div></section>',
-    ),
-  );
+  loadSections('vraagdialoog');
   back = vi.spyOn(Screens, 'back').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,8 +1,7 @@
-import { Tarvik_Model_Cached, type LoadReport } from '../../library/core/CachedModel';
+import { Tarvik_Model_Cached, type LoadReport, type SettingStore } from '../../library/core/CachedModel';
 import { getApplication } from '../../library/core/Global';
 import { parseDocumenten, type DocumentenAntwoord } from '../../data/documents';
 import type { SuccessCallback } from '../../connector/Request';
-import type { SettingStore } from '../../Versions/SettingManager';
 import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
 
 /** The documents answer, the stored copy "documenten" first. */

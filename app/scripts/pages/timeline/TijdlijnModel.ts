@@ -1,9 +1,8 @@
-import { Tarvik_Model_Cached, type LoadReport } from '../../library/core/CachedModel';
+import { Tarvik_Model_Cached, type LoadReport, type SettingStore } from '../../library/core/CachedModel';
 import { getApplication } from '../../library/core/Global';
 import { parseTijdlijn, type TijdlijnRegel } from '../../data/timeline';
 import { findRow } from './logic';
 import type { SuccessCallback } from '../../connector/Request';
-import type { SettingStore } from '../../Versions/SettingManager';
 import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
 
 export type SelectPeriod = 0 | string;
