@@ -7,7 +7,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 const TABLET = { width: 1024, height: 768 };
 const rows = (page: Page) => page.locator('#tijdlijn-list > li');
 const categories = (page: Page) => page.locator('#documenten-overzicht > li');
-const overlay = (page: Page, text: string) => page.locator('.tarvik-overlay', { hasText: text });
+// Other requests of the moment (pictures, the unread count) may say the same at once.
+const overlay = (page: Page, text: string) => page.locator('.tarvik-overlay', { hasText: text }).first();
 
 async function stored(page: Page, name: string): Promise<unknown> {
   return page.evaluate((key) => {
@@ -134,7 +135,7 @@ test.describe('a 200 answer that is not the screen’s form keeps the stored cop
       await server.control('clearResponses');
       await server.control('respond', { path: '/v2/documenten', answer });
       await page.locator('#documenten-refresh').click();
-      await expect(overlay(page, 'Het laden is mislukt, probeer het later opnieuw').first()).toBeVisible();
+      await expect(overlay(page, 'Het laden is mislukt, probeer het later opnieuw')).toBeVisible();
       await expect(page.locator('.ui-loading')).toBeHidden();
       await expect(categories(page).locator('.doc-aantal')).toHaveText(['2', '2', '0', '3']);
       expect(await stored(page, 'documenten')).toEqual(copy);
