@@ -11,6 +11,7 @@ import { Tarvik_Pages_Notitie } from '../pages/timeline/Notitie';
 import { Tarvik_Pages_OfflineScherm } from '../connector/pages/OfflineScherm';
 import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
+import { Tarvik_Pages_Dagboek } from '../pages/child/Dagboek';
 
 /** A page class, or a factory that picks the class when the page is first shown. */
 export type PageEntry<P extends PageId> = PageClass<P> | { factory: PageFactory<P> };
@@ -41,7 +42,7 @@ export const commonPages: readonly PageLine[] = [
   ['documenten', Tarvik_Pages_Documenten],
   ['documentenlijst', Tarvik_Pages_DocumentenLijst],
   ['kind', undefined], // Tarvik_Pages_Kind (pages/child)
-  ['dagboek', undefined], // Tarvik_Pages_Dagboek (pages/child)
+  ['dagboek', Tarvik_Pages_Dagboek],
   ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
   ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
   ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/messages)
