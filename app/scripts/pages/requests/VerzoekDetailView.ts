@@ -25,9 +25,14 @@ export class Tarvik_View_VerzoekDetail extends Tarvik_View_Abstract {
 
   private layouts(): Promise<VerzoekLayouts> {
     const utils = this.parent.application.getUtils();
-    layouts ??= import('./layouts').then((m) => new m.VerzoekLayouts(utils, this.verzoekType));
-    // A failed load may be tried again at the next opening.
-    layouts.catch(() => (layouts = null));
+    if (!layouts) {
+      const loading = import('./layouts').then((m) => new m.VerzoekLayouts(utils, this.verzoekType));
+      // A failed load may be tried again at the next opening.
+      loading.catch(() => {
+        if (layouts === loading) layouts = null;
+      });
+      layouts = loading;
+    }
     return layouts;
   }
 
