@@ -151,7 +151,7 @@ async function firstStart(browser: Browser, app: AppBuild, server: RunningServer
       ['photo gallery', /photoswipe|Gallery|Galerij/i],
       ['PDF viewer', /pdfjs-dist|pages\/documents\/(PDF|Pdf)/],
       ['link detector', /linkify/i],
-      ['request-detail layouts', /pages\/requests\/.*(Layout|Indeling|Details?)[^/]*\.ts$/],
+      ['request-detail layouts', /pages\/requests\/layouts\.ts$/],
     ];
     log('Loaded only when first used:');
     for (const [name, pattern] of lazy) {
