@@ -11,13 +11,10 @@ import { Tarvik_Pages_Notitie } from '../pages/timeline/Notitie';
 import { Tarvik_Pages_OfflineScherm } from '../connector/pages/OfflineScherm';
 import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
-<<<<<<< HEAD
 import { Tarvik_Pages_Kind } from '../pages/child/Kind';
 import { Tarvik_Pages_OpvangEditor } from '../pages/child/OpvangEditor';
 import { Tarvik_Pages_DagNotitie } from '../pages/child/DagNotitie';
-=======
 import { Tarvik_Pages_Dagboek } from '../pages/child/Dagboek';
->>>>>>> main
 import { Tarvik_Pages_Verzoek } from '../pages/requests/Verzoek';
 import { Tarvik_Pages_VerzoekDetail } from '../pages/requests/VerzoekDetail';
 import { Tarvik_Pages_VerzoekDip } from '../pages/requests/VerzoekDip';
@@ -50,13 +47,8 @@ export const commonPages: readonly PageLine[] = [
   ['vraagdialoog', Tarvik_Pages_VraagDialoog],
   ['documenten', Tarvik_Pages_Documenten],
   ['documentenlijst', Tarvik_Pages_DocumentenLijst],
-<<<<<<< HEAD
   ['kind', Tarvik_Pages_Kind],
-  ['dagboek', undefined], // Tarvik_Pages_Dagboek (pages/child)
-=======
-  ['kind', undefined], // Tarvik_Pages_Kind (pages/child)
   ['dagboek', Tarvik_Pages_Dagboek],
->>>>>>> main
   ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
   ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
   ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/messages)
