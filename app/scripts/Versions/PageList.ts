@@ -12,6 +12,7 @@ import { Tarvik_Pages_OfflineScherm } from '../connector/pages/OfflineScherm';
 import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
 import { Tarvik_Pages_Dagboek } from '../pages/child/Dagboek';
+import { Tarvik_Pages_UploadAvatarPageFactory } from '../pages/child/UploadAvatarPageFactory';
 import { Tarvik_Pages_Verzoek } from '../pages/requests/Verzoek';
 import { Tarvik_Pages_VerzoekDetail } from '../pages/requests/VerzoekDetail';
 import { Tarvik_Pages_VerzoekDip } from '../pages/requests/VerzoekDip';
@@ -47,7 +48,7 @@ export const commonPages: readonly PageLine[] = [
   ['kind', undefined], // Tarvik_Pages_Kind (pages/child)
   ['dagboek', Tarvik_Pages_Dagboek],
   ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
-  ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
+  ['upload-avatar-web', { factory: Tarvik_Pages_UploadAvatarPageFactory }],
   ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/messages)
   ['debug-scherm', Tarvik_Pages_Debug],
   ['pdf-pagina', undefined], // Tarvik_Pages_PDF (pages/documents)
