@@ -11,6 +11,9 @@ import { Tarvik_Pages_Notitie } from '../pages/timeline/Notitie';
 import { Tarvik_Pages_OfflineScherm } from '../connector/pages/OfflineScherm';
 import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
+import { Tarvik_Pages_Kind } from '../pages/child/Kind';
+import { Tarvik_Pages_OpvangEditor } from '../pages/child/OpvangEditor';
+import { Tarvik_Pages_DagNotitie } from '../pages/child/DagNotitie';
 import { Tarvik_Pages_Dagboek } from '../pages/child/Dagboek';
 import { Tarvik_Pages_UploadAvatarPageFactory } from '../pages/child/UploadAvatarPageFactory';
 import { Tarvik_Pages_Verzoek } from '../pages/requests/Verzoek';
@@ -45,7 +48,7 @@ export const commonPages: readonly PageLine[] = [
   ['vraagdialoog', Tarvik_Pages_VraagDialoog],
   ['documenten', Tarvik_Pages_Documenten],
   ['documentenlijst', Tarvik_Pages_DocumentenLijst],
-  ['kind', undefined], // Tarvik_Pages_Kind (pages/child)
+  ['kind', Tarvik_Pages_Kind],
   ['dagboek', Tarvik_Pages_Dagboek],
   ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
   ['upload-avatar-web', { factory: Tarvik_Pages_UploadAvatarPageFactory }],
@@ -53,8 +56,8 @@ export const commonPages: readonly PageLine[] = [
   ['debug-scherm', Tarvik_Pages_Debug],
   ['pdf-pagina', undefined], // Tarvik_Pages_PDF (pages/documents)
   ['notitie_detail', Tarvik_Pages_Notitie],
-  ['dagnotitie', undefined], // Tarvik_Pages_DagNotitie (pages/child)
-  ['opvangeditor', undefined], // Tarvik_Pages_OpvangEditor (pages/child)
+  ['dagnotitie', Tarvik_Pages_DagNotitie],
+  ['opvangeditor', Tarvik_Pages_OpvangEditor],
   ['offline-scherm', Tarvik_Pages_OfflineScherm],
   ['info-scherm', Tarvik_Pages_InfoScherm],
   ['instellingen-scherm', Tarvik_Pages_InstellingenScherm],
