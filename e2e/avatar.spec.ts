@@ -43,13 +43,17 @@ async function uploads(server: StandInServer) {
   return server.requests({ path: '/upload/avatar/*' });
 }
 
-test('a PNG file is checked, shown, uploaded in two steps, and then shows on the timeline and after a restart', async ({
+test('a PNG file is checked, shown, uploaded in two steps, and then shows on the child page, the timeline and after a restart', async ({
   page,
   server,
 }) => {
   watchForScripts(page);
   await start(page, server);
-  await openDialog(page, 101);
+  // From the child page, through its picture.
+  await page.locator('.ui-page-active .menucontent a[data-type="kind"][data-id="101"]').click();
+  await expect(page.locator('#kind')).toBeVisible();
+  await page.locator('#kind-content a.kind-avatar-link').click();
+  await expect(dialog(page)).toBeVisible();
   // The browser variant shows the child's present picture at 80 by 80.
   await expect(page.locator('#upload-avatar-web-preview')).toHaveAttribute('src', /^data:image\/jpeg/);
   await expect
@@ -70,13 +74,17 @@ test('a PNG file is checked, shown, uploaded in two steps, and then shows on the
   await expect(message(page)).toHaveText('');
   await expect(page.locator('#upload-avatar-web-preview')).toHaveAttribute('src', PNG_URL);
   await page.locator('#upload-avatar-web-ok').click();
-  await expect(page.locator('#tijdlijn')).toBeVisible();
+  // The dialog closes; the child page shows the new picture.
+  await expect(page.locator('#kind')).toBeVisible();
   await expect(page.locator('.ui-loading')).toBeHidden();
+  await expect(page.locator('#kind-content img.kind_avatar_101')).toHaveAttribute('src', PNG_URL);
   const [second] = await uploads(server);
   expect(second?.data.image).toBe(PNG_URL);
   expect(second?.status).toBe(200);
   expect(await server.requests({ path: '/v2/avatar/101', verb: 'PUT' })).toHaveLength(1);
   // Every avatar of the child on the timeline shows the new picture.
+  await page.goBack();
+  await expect(page.locator('#tijdlijn')).toBeVisible();
   const sources = await page
     .locator('#tijdlijn-list img.tl-avatar-101')
     .evaluateAll((all) => all.map((i) => i.getAttribute('src')));
