@@ -11,6 +11,9 @@ import { Tarvik_Pages_Notitie } from '../pages/timeline/Notitie';
 import { Tarvik_Pages_OfflineScherm } from '../connector/pages/OfflineScherm';
 import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
+import { Tarvik_Pages_Inbox } from '../pages/messages/Inbox';
+import { Tarvik_Pages_InboxBericht } from '../pages/messages/InboxBericht';
+import { Tarvik_Pages_NieuwBericht } from '../pages/messages/NieuwBericht';
 
 /** A page class, or a factory that picks the class when the page is first shown. */
 export type PageEntry<P extends PageId> = PageClass<P> | { factory: PageFactory<P> };
@@ -33,8 +36,8 @@ export const commonPages: readonly PageLine[] = [
   ['fotoalbum', undefined], // Tarvik_Pages_FotoAlbum (pages/album)
   ['gegevens', undefined], // edition 13 only: PageList13.ts
   ['gegevens-detail', undefined], // edition 13 only: PageList13.ts
-  ['berichten', undefined], // Tarvik_Pages_Inbox (pages/messages)
-  ['inbox-bericht', undefined], // Tarvik_Pages_InboxBericht (pages/messages)
+  ['berichten', Tarvik_Pages_Inbox],
+  ['inbox-bericht', Tarvik_Pages_InboxBericht], // edition 13: its own view (PageList13.ts)
   ['verzoeken', undefined], // Tarvik_Pages_Verzoek (pages/requests)
   ['verzoekdetail', undefined], // Tarvik_Pages_VerzoekDetail (pages/requests)
   ['vraagdialoog', Tarvik_Pages_VraagDialoog],
@@ -44,7 +47,7 @@ export const commonPages: readonly PageLine[] = [
   ['dagboek', undefined], // Tarvik_Pages_Dagboek (pages/child)
   ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
   ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
-  ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/messages)
+  ['nieuwbericht', Tarvik_Pages_NieuwBericht],
   ['debug-scherm', Tarvik_Pages_Debug],
   ['pdf-pagina', undefined], // Tarvik_Pages_PDF (pages/documents)
   ['notitie_detail', Tarvik_Pages_Notitie],
