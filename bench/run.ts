@@ -94,6 +94,7 @@ async function firstStartSize(): Promise<void> {
       ['date picker', /DatePicker(Dialog)?\.ts$/],
       ['photo gallery', /(Gallery|Galerij|FotoGalerij|PhotoSwipe|Swipe)[^/]*\.ts$/i],
       ['PDF viewer', /(PDF|Pdf)[^/]*\.ts$|pdfjs/],
+      ['request-detail layouts', /pages\/requests\/layouts\.ts$/],
     ];
     log('Loaded only when opened:');
     for (const [name, pattern] of lazy) {

@@ -11,6 +11,13 @@ import { Tarvik_Pages_Notitie } from '../pages/timeline/Notitie';
 import { Tarvik_Pages_OfflineScherm } from '../connector/pages/OfflineScherm';
 import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
+import { Tarvik_Pages_Kind } from '../pages/child/Kind';
+import { Tarvik_Pages_OpvangEditor } from '../pages/child/OpvangEditor';
+import { Tarvik_Pages_DagNotitie } from '../pages/child/DagNotitie';
+import { Tarvik_Pages_Dagboek } from '../pages/child/Dagboek';
+import { Tarvik_Pages_Verzoek } from '../pages/requests/Verzoek';
+import { Tarvik_Pages_VerzoekDetail } from '../pages/requests/VerzoekDetail';
+import { Tarvik_Pages_VerzoekDip } from '../pages/requests/VerzoekDip';
 import { Tarvik_Pages_Inbox } from '../pages/messages/Inbox';
 import { Tarvik_Pages_InboxBericht } from '../pages/messages/InboxBericht';
 import { Tarvik_Pages_NieuwBericht } from '../pages/messages/NieuwBericht';
@@ -32,30 +39,33 @@ export const commonPages: readonly PageLine[] = [
   ['voorpagina', Tarvik_Pages_Voorpagina],
   ['tijdlijn', Tarvik_Pages_Tijdlijn],
   ['dagstatus', undefined], // Tarvik_Pages_Dagstatus (pages/child)
-  ['verzoekdip', undefined], // Tarvik_Pages_VerzoekDip (pages/requests)
+  ['verzoekdip', Tarvik_Pages_VerzoekDip],
   ['fotoalbum', undefined], // Tarvik_Pages_FotoAlbum (pages/album)
   ['gegevens', undefined], // edition 13 only: PageList13.ts
   ['gegevens-detail', undefined], // edition 13 only: PageList13.ts
   ['berichten', Tarvik_Pages_Inbox],
   ['inbox-bericht', Tarvik_Pages_InboxBericht], // edition 13: its own view (PageList13.ts)
-  ['verzoeken', undefined], // Tarvik_Pages_Verzoek (pages/requests)
-  ['verzoekdetail', undefined], // Tarvik_Pages_VerzoekDetail (pages/requests)
+  ['verzoeken', Tarvik_Pages_Verzoek],
+  ['verzoekdetail', Tarvik_Pages_VerzoekDetail],
   ['vraagdialoog', Tarvik_Pages_VraagDialoog],
   ['documenten', Tarvik_Pages_Documenten],
   ['documentenlijst', Tarvik_Pages_DocumentenLijst],
-  ['kind', undefined], // Tarvik_Pages_Kind (pages/child)
-  ['dagboek', undefined], // Tarvik_Pages_Dagboek (pages/child)
+  ['kind', Tarvik_Pages_Kind],
+  ['dagboek', Tarvik_Pages_Dagboek],
   ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
   ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
   ['nieuwbericht', Tarvik_Pages_NieuwBericht],
   ['debug-scherm', Tarvik_Pages_Debug],
   ['pdf-pagina', undefined], // Tarvik_Pages_PDF (pages/documents)
   ['notitie_detail', Tarvik_Pages_Notitie],
-  ['dagnotitie', undefined], // Tarvik_Pages_DagNotitie (pages/child)
-  ['opvangeditor', undefined], // Tarvik_Pages_OpvangEditor (pages/child)
+  ['dagnotitie', Tarvik_Pages_DagNotitie],
+  ['opvangeditor', Tarvik_Pages_OpvangEditor],
   ['offline-scherm', Tarvik_Pages_OfflineScherm],
   ['info-scherm', Tarvik_Pages_InfoScherm],
   ['instellingen-scherm', Tarvik_Pages_InstellingenScherm],
+  // The other two request forms: their pickers only.
+  ['incidenteel', { factory: (app) => new Tarvik_Pages_VerzoekDip(app, 'incidenteel') }],
+  ['ruildag', { factory: (app) => new Tarvik_Pages_VerzoekDip(app, 'ruildag') }],
 ];
 
 /** Fills the page table for an edition: the common pages, with the edition's own in their place. */
