@@ -1,5 +1,6 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { Screens } from '../../framework/Screens';
+import { endLoad } from '../../library/core/LoadEnd';
 import { Tarvik_Model_Inbox } from './InboxModel';
 import { Tarvik_View_Inbox } from './InboxView';
 import type { Tarvik_Application } from '../../library/core/Application';
@@ -33,6 +34,6 @@ export class Tarvik_Pages_Inbox extends Tarvik_Page_Abstract {
   verwerkBerichten(result: LoadResult<InboxRegel[]>): void {
     // A failure keeps the list as it was; the connector tells the parent.
     if (result.ok) this.view.update(result.data);
-    Screens.hideLoading();
+    endLoad(result, this.application.utils);
   }
 }

@@ -1,5 +1,6 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { Screens } from '../../framework/Screens';
+import { endLoad } from '../../library/core/LoadEnd';
 import { isTijdlijnNieuws, type InboxBerichtRequest } from '../../library/requests/InboxBerichtRequest';
 import { Tarvik_Model_InboxBericht, type BerichtAntwoord } from './InboxBerichtModel';
 import { Tarvik_View_InboxBericht } from './InboxBerichtView';
@@ -47,8 +48,8 @@ export class Tarvik_Pages_InboxBericht extends Tarvik_Page_Abstract<InboxBericht
 
   verwerkBericht(result: LoadResult<BerichtAntwoord>): void {
     if (!result.ok) {
-      // The content stays empty; the connector tells the parent what went wrong.
-      Screens.hideLoading();
+      // The content stays empty.
+      endLoad(result, this.application.utils);
       return;
     }
     if (result.data.type === 'nieuws') this.view.updateNews(result.data.nieuws);

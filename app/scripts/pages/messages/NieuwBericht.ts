@@ -1,5 +1,6 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { Screens } from '../../framework/Screens';
+import { endLoad } from '../../library/core/LoadEnd';
 import { Tarvik_Model_NieuwBericht } from './NieuwBerichtModel';
 import { Tarvik_View_NieuwBericht } from './NieuwBerichtView';
 import type { Tarvik_Application } from '../../library/core/Application';
@@ -28,7 +29,7 @@ export class Tarvik_Pages_NieuwBericht extends Tarvik_Page_Abstract<PageRequest<
     this.model.laad((result) => {
       if (result.ok) this.view.update(result.data);
       // A failed fetch leaves both blocks hidden; the next open tries again.
-      else Screens.hideLoading();
+      else endLoad(result, this.application.utils);
     });
   }
 }
