@@ -1,4 +1,4 @@
-import { registerPage, registerPageFactory } from '../library/core/PageTable';
+import { clearPageTable, registerPage, registerPageFactory } from '../library/core/PageTable';
 import type { PageClass, PageFactory } from '../library/core/PageTable';
 import type { PageId } from '../library/core/PageRequests';
 import { Tarvik_Pages_Voorpagina } from '../connector/pages/Voorpagina';
@@ -69,6 +69,8 @@ export const commonPages: readonly PageLine[] = [
 
 /** Fills the page table for an edition: the common pages, with the edition's own in their place. */
 export function registerPages(edition: EditionPages = {}): void {
+  // Also when another edition is taken in place: none of its pages stays.
+  clearPageTable();
   const seen = new Set<PageId>();
   const put = <P extends PageId>(id: P, entry: PageEntry<P> | undefined): void => {
     seen.add(id);

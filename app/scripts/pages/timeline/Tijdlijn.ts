@@ -4,6 +4,7 @@ import { Tarvik_Model_Tijdlijn } from './TijdlijnModel';
 import { Tarvik_View_Tijdlijn } from './TijdlijnView';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { LoadResult } from '../../library/core/CachedModel';
+import { endLoad } from '../../library/core/LoadEnd';
 import type { TijdlijnRegel } from '../../data/timeline';
 
 /** The timeline: everything that happened around the children, as the server orders it. */
@@ -38,8 +39,8 @@ export class Tarvik_Pages_Tijdlijn extends Tarvik_Page_Abstract {
   }
 
   verwerkTijdlijn(result: LoadResult<TijdlijnRegel[]>): void {
-    // An answer of another form keeps the list on screen; a failed request is the connector's to report.
+    // An answer of another form keeps the list on screen (and stored).
     if (result.ok) this.view.update(result.data);
-    if (result.ok || result.reason === 'refused') Screens.hideLoading();
+    endLoad(result, this.application.utils);
   }
 }
