@@ -17,6 +17,7 @@ import { Tarvik_Pages_DagNotitie } from '../pages/child/DagNotitie';
 import { Tarvik_Pages_OpvangKalender } from '../pages/child/OpvangKalender';
 import { Tarvik_Pages_Dagstatus } from '../pages/child/Dagstatus';
 import { Tarvik_Pages_Dagboek } from '../pages/child/Dagboek';
+import { Tarvik_Pages_UploadAvatarPageFactory } from '../pages/child/UploadAvatarPageFactory';
 import { Tarvik_Pages_Verzoek } from '../pages/requests/Verzoek';
 import { Tarvik_Pages_VerzoekDetail } from '../pages/requests/VerzoekDetail';
 import { Tarvik_Pages_VerzoekDip } from '../pages/requests/VerzoekDip';
@@ -52,7 +53,7 @@ export const commonPages: readonly PageLine[] = [
   ['kind', Tarvik_Pages_Kind],
   ['dagboek', Tarvik_Pages_Dagboek],
   ['opvangkalender', Tarvik_Pages_OpvangKalender],
-  ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
+  ['upload-avatar-web', { factory: Tarvik_Pages_UploadAvatarPageFactory }],
   ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/messages)
   ['debug-scherm', Tarvik_Pages_Debug],
   ['pdf-pagina', undefined], // Tarvik_Pages_PDF (pages/documents)
