@@ -67,7 +67,15 @@ function purifier(): typeof DOMPurify {
       if (name === 'src' && !(node.nodeName === 'IMG' && IMAGE_SOURCES.test(value))) data.keepAttr = false;
     });
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'A' && node.getAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+      if (node.nodeName !== 'A') return;
+      // A link never replaces the running app: it opens a window of its own,
+      // which gets no way back to this one.
+      if (node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      } else {
+        node.removeAttribute('target');
+      }
     });
   }
   return DOMPurify;
@@ -131,18 +139,33 @@ const ALLOWED_ATTR = [
  * images with https or data:image.
  */
 export function sanitize(markup: unknown): SafeHtml {
+  return clean(markup, ALLOWED_TAGS);
+}
+
+const TAGS_WITHOUT_LINKS = ALLOWED_TAGS.filter((tag) => tag !== 'a');
+
+/**
+ * As `sanitize`, for markup that stands inside a link of our own (a tappable
+ * entry): its links are taken out and their text stays, since a link cannot
+ * hold another.
+ */
+export function sanitizeWithoutLinks(markup: unknown): SafeHtml {
+  return clean(markup, TAGS_WITHOUT_LINKS);
+}
+
+function clean(markup: unknown, tags: string[]): SafeHtml {
   if (markup === null || markup === undefined) return EMPTY_HTML;
   const text = plainText(markup);
   if (isSimpleMarkup(text)) return new SafeHtml(text);
   // Handler attributes are renamed first: the browser reports them to the
   // security policy as soon as any document parses them, even an inert one.
-  const clean = purifier().sanitize(defuseHandlers(text), {
-    ALLOWED_TAGS,
+  const cleaned = purifier().sanitize(defuseHandlers(text), {
+    ALLOWED_TAGS: tags,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/)/i,
   });
-  return new SafeHtml(String(clean));
+  return new SafeHtml(String(cleaned));
 }
 
 /**
