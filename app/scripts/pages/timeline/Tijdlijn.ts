@@ -17,6 +17,8 @@ export class Tarvik_Pages_Tijdlijn extends Tarvik_Page_Abstract {
     this.model = new Tarvik_Model_Tijdlijn(application);
     this.view = new Tarvik_View_Tijdlijn(this);
     application.dispatcher.registerForEvent('RESUMEEVENT', this, () => this.laadTijdlijnNoLoading(), 'on');
+    // A changed picture shows in the list already drawn (the cache dropped the old one first).
+    application.dispatcher.registerForEvent('UPDATEAVATAR', this, (kindId) => this.view.reloadAvatar(kindId), 'on');
   }
 
   override eventFirstTime(): void {
