@@ -11,6 +11,8 @@ import { Tarvik_Pages_Notitie } from '../pages/timeline/Notitie';
 import { Tarvik_Pages_OfflineScherm } from '../connector/pages/OfflineScherm';
 import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
+import { Tarvik_Pages_FotoAlbum } from '../pages/album/FotoAlbum';
+import { Tarvik_Pages_PDF } from '../pages/documents/PDF';
 
 /** A page class, or a factory that picks the class when the page is first shown. */
 export type PageEntry<P extends PageId> = PageClass<P> | { factory: PageFactory<P> };
@@ -30,7 +32,7 @@ export const commonPages: readonly PageLine[] = [
   ['tijdlijn', Tarvik_Pages_Tijdlijn],
   ['dagstatus', undefined], // Tarvik_Pages_Dagstatus (pages/child)
   ['verzoekdip', undefined], // Tarvik_Pages_VerzoekDip (pages/requests)
-  ['fotoalbum', undefined], // Tarvik_Pages_FotoAlbum (pages/album)
+  ['fotoalbum', Tarvik_Pages_FotoAlbum],
   ['gegevens', undefined], // edition 13 only: PageList13.ts
   ['gegevens-detail', undefined], // edition 13 only: PageList13.ts
   ['berichten', undefined], // Tarvik_Pages_Inbox (pages/messages)
@@ -46,7 +48,7 @@ export const commonPages: readonly PageLine[] = [
   ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
   ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/messages)
   ['debug-scherm', Tarvik_Pages_Debug],
-  ['pdf-pagina', undefined], // Tarvik_Pages_PDF (pages/documents)
+  ['pdf-pagina', Tarvik_Pages_PDF],
   ['notitie_detail', Tarvik_Pages_Notitie],
   ['dagnotitie', undefined], // Tarvik_Pages_DagNotitie (pages/child)
   ['opvangeditor', undefined], // Tarvik_Pages_OpvangEditor (pages/child)

@@ -1,8 +1,10 @@
 import type { EditionPages } from './PageList';
+import { Tarvik_Pages_Gegevens } from '../pages/gegevens/Gegevens';
+import { Tarvik_Pages_GegevensDetail } from '../pages/gegevens/GegevensDetail';
 
 // The pages that only the edition for database version 13 has, or has in its
 // own form, by page id (see PageList.ts).
 export const edition13Pages: EditionPages = {
-  // gegevens: Tarvik_Pages_Gegevens (pages/gegevens)
-  // 'gegevens-detail': Tarvik_Pages_GegevensDetail (pages/gegevens)
+  gegevens: Tarvik_Pages_Gegevens,
+  'gegevens-detail': Tarvik_Pages_GegevensDetail,
 };
