@@ -93,7 +93,8 @@ async function firstStartSize(): Promise<void> {
     const lazy: Array<[string, RegExp]> = [
       ['date picker', /DatePicker(Dialog)?\.ts$/],
       ['photo gallery', /(Gallery|Galerij|FotoGalerij|PhotoSwipe|Swipe)[^/]*\.ts$/i],
-      ['PDF viewer', /(PDF|Pdf)[^/]*\.ts$|pdfjs/],
+      ['PDF viewer', /PdfViewer\.ts$|pdfjs/],
+      ['request-detail layouts', /pages\/requests\/layouts\.ts$/],
     ];
     log('Loaded only when opened:');
     for (const [name, pattern] of lazy) {

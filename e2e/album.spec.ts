@@ -17,7 +17,7 @@ const fileOf = (id: number): string =>
 const thumbnails = (page: Page) => page.locator('#fotoalbum ul.gallery img.fotoalbum-small');
 
 async function inShell(page: Page, options: FakeShellOptions = {}): Promise<void> {
-  await page.addInitScript(installFakeShell, { folders: 'browser', ...options });
+  await page.addInitScript(installFakeShell, { folders: 'browser' as const, ...options });
   // No random folder cleanup unless a test asks for one.
   await page.addInitScript(() => {
     Math.random = () => 0.5;
@@ -274,7 +274,7 @@ test.describe('hostile content', () => {
       imgs.map((i) => new URL(i.getAttribute('src')!).searchParams.get('image')),
     );
     expect(names).toEqual(IDS.map((id) => fileOf(id) + HOSTILE_PAYLOAD));
-    const paths = new Set((await server.requests()).map((r) => r.path.split('?')[0]));
+    const paths = new Set((await server.requests()).map((r) => r.path.split('?')[0] ?? ''));
     expect([...paths].filter((p) => p.startsWith('/image') || !p.startsWith('/v2/'))).toEqual(['/image/show/']);
     watch.expectClean();
   });

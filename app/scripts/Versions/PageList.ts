@@ -13,6 +13,10 @@ import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
 import { Tarvik_Pages_FotoAlbum } from '../pages/album/FotoAlbum';
 import { Tarvik_Pages_PDF } from '../pages/documents/PDF';
+import { Tarvik_Pages_Dagboek } from '../pages/child/Dagboek';
+import { Tarvik_Pages_Verzoek } from '../pages/requests/Verzoek';
+import { Tarvik_Pages_VerzoekDetail } from '../pages/requests/VerzoekDetail';
+import { Tarvik_Pages_VerzoekDip } from '../pages/requests/VerzoekDip';
 
 /** A page class, or a factory that picks the class when the page is first shown. */
 export type PageEntry<P extends PageId> = PageClass<P> | { factory: PageFactory<P> };
@@ -31,19 +35,19 @@ export const commonPages: readonly PageLine[] = [
   ['voorpagina', Tarvik_Pages_Voorpagina],
   ['tijdlijn', Tarvik_Pages_Tijdlijn],
   ['dagstatus', undefined], // Tarvik_Pages_Dagstatus (pages/child)
-  ['verzoekdip', undefined], // Tarvik_Pages_VerzoekDip (pages/requests)
+  ['verzoekdip', Tarvik_Pages_VerzoekDip],
   ['fotoalbum', Tarvik_Pages_FotoAlbum],
   ['gegevens', undefined], // edition 13 only: PageList13.ts
   ['gegevens-detail', undefined], // edition 13 only: PageList13.ts
   ['berichten', undefined], // Tarvik_Pages_Inbox (pages/messages)
   ['inbox-bericht', undefined], // Tarvik_Pages_InboxBericht (pages/messages)
-  ['verzoeken', undefined], // Tarvik_Pages_Verzoek (pages/requests)
-  ['verzoekdetail', undefined], // Tarvik_Pages_VerzoekDetail (pages/requests)
+  ['verzoeken', Tarvik_Pages_Verzoek],
+  ['verzoekdetail', Tarvik_Pages_VerzoekDetail],
   ['vraagdialoog', Tarvik_Pages_VraagDialoog],
   ['documenten', Tarvik_Pages_Documenten],
   ['documentenlijst', Tarvik_Pages_DocumentenLijst],
   ['kind', undefined], // Tarvik_Pages_Kind (pages/child)
-  ['dagboek', undefined], // Tarvik_Pages_Dagboek (pages/child)
+  ['dagboek', Tarvik_Pages_Dagboek],
   ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
   ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
   ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/messages)
@@ -55,6 +59,9 @@ export const commonPages: readonly PageLine[] = [
   ['offline-scherm', Tarvik_Pages_OfflineScherm],
   ['info-scherm', Tarvik_Pages_InfoScherm],
   ['instellingen-scherm', Tarvik_Pages_InstellingenScherm],
+  // The other two request forms: their pickers only.
+  ['incidenteel', { factory: (app) => new Tarvik_Pages_VerzoekDip(app, 'incidenteel') }],
+  ['ruildag', { factory: (app) => new Tarvik_Pages_VerzoekDip(app, 'ruildag') }],
 ];
 
 /** Fills the page table for an edition: the common pages, with the edition's own in their place. */

@@ -79,6 +79,12 @@ export class FakeSoap {
   getDocumenten(success: (a: unknown) => void, failed?: () => void): boolean {
     return this.record('getDocumenten', [], success, failed);
   }
+  getVerzoeken(success: (a: unknown) => void, failed?: () => void): boolean {
+    return this.record('getVerzoeken', [], success, failed);
+  }
+  getVerzoekDetail(id: unknown, success: (a: unknown) => void, failed?: () => void): boolean {
+    return this.record('getVerzoekDetail', [id], success, failed);
+  }
 }
 
 /** The application's members that the screens, models and caches under test use; the rest is left out. */
