@@ -10,12 +10,17 @@ const outDir = process.env.DIST_DIR ?? 'dist';
 // Pictures are named at run time (code tables, menus), so the bundler cannot
 // see them: copy the whole picture folder beside the build.
 function copyImages(): Plugin {
+  let target = resolve(import.meta.dirname, outDir);
   return {
     name: 'copy-app-images',
     apply: 'build',
+    configResolved(config) {
+      // The folder the build really writes to, also when a caller overrides it.
+      target = resolve(config.root, config.build.outDir);
+    },
     writeBundle() {
       const from = resolve(import.meta.dirname, 'app/images');
-      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, outDir, 'app/images'), { recursive: true });
+      if (existsSync(from)) cpSync(from, resolve(target, 'app/images'), { recursive: true });
     },
   };
 }

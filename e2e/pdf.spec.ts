@@ -48,7 +48,8 @@ test("the PDF page draws a document's first page at the window's width with its 
     if (request.resourceType() === 'script' || request.url().includes('worker')) scripts.push(request.url());
   });
   await openPdf(page, address);
-  await expect(page.locator('#pdf_aantalpaginas')).toHaveText('3');
+  // The first request of the renderer's files in a server's life waits for their compression.
+  await expect(page.locator('#pdf_aantalpaginas')).toHaveText('3', { timeout: 20_000 });
   await expect(page.locator('#pdf_pagina')).toHaveText('1');
   await expect(page.locator('.ui-loading')).toBeHidden();
   const size = await page.locator('#pdf-canvas').evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
@@ -64,7 +65,7 @@ test("the PDF page draws a document's first page at the window's width with its 
 test('a document that cannot load says so; the page stays usable for the next one', async ({ page, server }) => {
   await loginTablet(page, server);
   await openPdf(page, `${server.url}/document/${'0'.repeat(32)}.pdf`);
-  await expect(page.locator('#pdf-melding')).toHaveText('Het document kan niet worden geladen.');
+  await expect(page.locator('#pdf-melding')).toHaveText('Het document kan niet worden geladen.', { timeout: 20_000 });
   await expect(page.locator('.ui-loading')).toBeHidden();
   await expect(page.locator('#pdf_aantalpaginas')).toHaveText('');
 

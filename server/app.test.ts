@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { operations } from './api';
 import { startServer, type RunningServer } from './app';
@@ -12,6 +13,24 @@ import { dataOf, read, signedCall, tinyPng, type CallOptions } from './testClien
 
 let server: RunningServer;
 let dist: string;
+const BIG_SCRIPT = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"rij ${i}"`).join(',') + '];\n';
+
+/** A GET without the decoding that fetch does, to see the bytes as sent. */
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const req = request(new URL(server.url + path), { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
@@ -19,6 +38,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'app.css'), 'body{}');
+  writeFileSync(join(dist, 'assets', 'Edition-Ab12Cd_3.js'), BIG_SCRIPT);
+  writeFileSync(join(dist, 'page.html'), `<!DOCTYPE html><title>app</title>${BIG_SCRIPT}`);
   server = await startServer({ quiet: true, distDir: dist });
 });
 afterAll(() => server.close());
@@ -387,6 +408,49 @@ describe('static files', () => {
 
   it.each(['/%2e%2e/package.json', '/assets/..%2f..%2fpackage.json', '/nope.js'])('refuses %s', async (path) => {
     expect((await fetch(server.url + path)).status).toBe(404);
+  });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate, br;q=0', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['*', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])('sends a script to Accept-Encoding "%s" encoded as %s', async (accept, encoding, decode) => {
+    for (let i = 0; i < 2; i++) {
+      const response = await rawGet('/assets/Edition-Ab12Cd_3.js', accept ? { 'accept-encoding': accept } : {});
+      expect(response.status).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toBe('Accept-Encoding');
+      expect(Number(response.headers['content-length'])).toBe(response.body.length);
+      expect(decode(response.body).toString('utf8')).toBe(BIG_SCRIPT);
+      if (encoding) expect(response.body.length).toBeLessThan(BIG_SCRIPT.length / 3);
+    }
+  });
+
+  it.each([
+    ['/assets/Edition-Ab12Cd_3.js', 'public, max-age=31536000, immutable', 'text/javascript; charset=utf-8'],
+    ['/zazururo/assets/Edition-Ab12Cd_3.js', 'public, max-age=31536000, immutable', 'text/javascript; charset=utf-8'],
+    ['/assets/main.js', 'no-cache', 'text/javascript; charset=utf-8'],
+    ['/', 'no-cache', 'text/html; charset=utf-8'],
+    ['/page.html', 'no-cache', 'text/html; charset=utf-8'],
+  ])('caches %s with "%s"', async (path, cache, type) => {
+    const response = await rawGet(path, { 'accept-encoding': 'br' });
+    expect([response.headers['cache-control'], response.headers['content-type']]).toEqual([cache, type]);
+  });
+
+  it('keeps the security policy on a compressed page and answers HEAD and a known tag without a body', async () => {
+    const page = await rawGet('/page.html', { 'accept-encoding': 'gzip' });
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    const head = await rawGet('/page.html', { 'accept-encoding': 'gzip' }, 'HEAD');
+    expect([head.status, head.body.length, head.headers['content-length']]).toEqual([
+      200,
+      0,
+      page.headers['content-length'],
+    ]);
+    const again = await rawGet('/page.html', { 'if-none-match': String(page.headers.etag) });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
   });
 });
 

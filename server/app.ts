@@ -23,6 +23,7 @@ import { userHash } from './envelope';
 import { albumPicture, avatarUpload, customerLookup, documentFile, type Reply } from './unsigned';
 import type { AccountFixture } from './fixtures/customers';
 import { ServerState, takeRule, type FailureRule, type LoggedRequest } from './state';
+import { cacheControl, chooseEncoding, compressible, CompressedFiles, entityTag, notModified } from './static';
 
 export interface ServerOptions {
   /** 0 or absent: a free port. */
@@ -155,6 +156,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const distDir = resolve(options.distDir ?? process.env.DIST_DIR ?? 'dist');
   const controlOn = options.control !== false;
   const pagePolicy = contentSecurityPolicy(options.endpoints ?? configuredEndpoints());
+  const compressed = new CompressedFiles();
   let url = '';
   let port = 0;
   /** The origins under which a loopback client reaches this server. */
@@ -452,15 +454,31 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     const extension = extname(file).toLowerCase();
-    res.writeHead(200, {
+    const tag = entityTag(info.size, info.mtimeMs);
+    const headers: Record<string, string> = {
       ...SECURITY_HEADERS,
       ...(extension === '.html' ? { 'Content-Security-Policy': pagePolicy } : {}),
       'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
-      'Content-Length': String(info.size),
-      'Cache-Control': 'no-cache',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+      'Cache-Control': cacheControl(path),
+      ETag: tag,
+    };
+    const canCompress = compressible(extension, info.size);
+    if (canCompress) headers.Vary = 'Accept-Encoding';
+    if (notModified(req, tag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    const encoding = canCompress ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+    if (encoding === 'identity') {
+      res.writeHead(200, { ...headers, 'Content-Length': String(info.size) });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file).pipe(res);
+      return;
+    }
+    const body = await compressed.get(file, tag, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+    res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

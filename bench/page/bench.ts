@@ -11,6 +11,7 @@ import { Tarvik_Pages_Helper } from '../../app/scripts/library/documents/Helper'
 import { setDictionary, TarvikTeksten } from '../../app/scripts/library/texts/Teksten';
 import { setHtml } from '../../app/scripts/framework/Dom';
 import { SafeHtml, html, joinHtml } from '../../app/scripts/framework/Html';
+import { isSimpleMarkup } from '../../app/scripts/framework/Defuse';
 import type { Tarvik_Application } from '../../app/scripts/library/core/Application';
 
 const silent = (): boolean => true;
@@ -46,6 +47,16 @@ function application(): Tarvik_Application {
 const TYPES = ['A', 'V', 'G', 'G', 'I', 'D', 'L', 'G'];
 const SOORTEN = ['A', 'B', 'S', 'L', 'P', 'C'];
 
+const DESCRIPTIONS = [
+  (i: number) => `Een korte beschrijving van rij ${i}`,
+  (i: number) => `Heeft <b>lekker</b> gegeten, rij ${i}`,
+  (i: number) =>
+    `Vandaag <strong>buiten</strong> gespeeld in de zandbak. Zie <a href="https://www.example.nl/foto/${i}">de foto's</a> en <em>het verslag</em> van rij ${i}.`,
+  (i: number) => `Geslapen van 12:30 tot 14:00 &amp; daarna fruit gegeten (rij ${i})`,
+  (i: number) =>
+    `<p>Lieve ouders,</p><p>Volgende week is het <b>Sinterklaasfeest</b>. Meer op <a href="https://www.example.nl/nieuws/${i}" target="_blank">de website</a>.</p>`,
+];
+
 function rows(n: number): Record<string, unknown>[] {
   const list: Record<string, unknown>[] = [];
   for (let i = 0; i < n; i++) {
@@ -59,7 +70,7 @@ function rows(n: number): Record<string, unknown>[] {
       KIND_NAAM: i % 2 ? 'Sanne de Vries' : 'Juf Anna',
       DAG: day,
       UUR_TOT: i % 4 === 0 ? '1530' : 0,
-      BESCHRIJVING: i % 5 === 0 ? `Heeft <b>lekker</b> gegeten, rij ${i}` : `Een korte beschrijving van rij ${i}`,
+      BESCHRIJVING: DESCRIPTIONS[i % DESCRIPTIONS.length]!(i),
       MEDIA:
         type === 'G' && i % 3 === 0
           ? [String(5000 + i), String(6000 + i)]
@@ -73,6 +84,21 @@ function rows(n: number): Record<string, unknown>[] {
   return list;
 }
 
+/** The first photo ids of the rows, newest first: what a full cache holds. */
+function photoIds(data: Record<string, unknown>[]): string[] {
+  const ids: string[] = [];
+  for (const row of data) {
+    const media = row.MEDIA;
+    const first: unknown = Array.isArray(media)
+      ? (media as unknown[])[0]
+      : typeof media === 'string'
+        ? media.split(',')[0]
+        : undefined;
+    if (typeof first === 'string' && first !== '') ids.push(first);
+  }
+  return ids;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -84,37 +110,87 @@ function settle(element: Element): void {
   void document.body.offsetHeight;
 }
 
-function drawTimeline(n: number, rounds: number): { view: number; direct: number } {
+/** Fills the photo cache to its bound with photos of these ids. */
+function fillPhotoCache(app: Tarvik_Application, ids: string[]): void {
+  const entries: { key: string; value: string }[] = [];
+  let length = 2;
+  const value = jpeg(1, 58000);
+  for (let i = 0; length < app.imageCache.cacheSize; i++) {
+    entries.push({ key: ids[i % ids.length] ?? String(9000 + i), value: value.slice(0, value.length - (i % 7)) });
+    length += JSON.stringify(entries[entries.length - 1]).length + 1;
+  }
+  app.settingManager.setValue('imagecache', entries);
+}
+
+/** The rows' markup as the view wrote it: the photos without the sources the cache gave them. */
+function writtenMarkup(list: Element): string {
+  const copy = list.cloneNode(true) as Element;
+  for (const image of Array.from(copy.querySelectorAll('img.tl-foto'))) image.removeAttribute('src');
+  return copy.innerHTML;
+}
+
+interface Figures {
+  cold: number;
+  warm: number;
+  floor: number;
+  sanitised: number;
+  rows: number;
+}
+
+/**
+ * Cold: a fresh page object and view (no cleaned texts remembered), the photo
+ * cache full, every description as the server sends it. Warm: the same view
+ * drawing the same rows again. Floor: parsing the final markup of the rows once
+ * into a detached template.
+ */
+function drawTimeline(n: number, rounds: number): Figures {
   localStorage.clear();
   setDictionary(TarvikTeksten);
-  const app = application();
-  const page = new Tarvik_Pages_Tijdlijn(app);
-  const list = document.getElementById('tijdlijn-list')!;
   const data = rows(n);
+  const parsed = parseTijdlijn(data) ?? [];
+  const list = document.getElementById('tijdlijn-list')!;
   const empty = new SafeHtml('');
-  const viewTimes: number[] = [];
-  const directTimes: number[] = [];
+  const cold: number[] = [];
+  const warm: number[] = [];
+  const floor: number[] = [];
+  // Texts with markup beyond plain formatting go through the full sanitiser.
+  const sanitised = data.filter((row) => {
+    const text = String(row.BESCHRIJVING);
+    return /[<&]/.test(text) && !isSimpleMarkup(text);
+  }).length;
   for (let round = -2; round < rounds; round++) {
+    localStorage.clear();
+    const app = application();
+    fillPhotoCache(app, photoIds(data));
     setHtml(list, empty);
     settle(list);
+    const page = new Tarvik_Pages_Tijdlijn(app);
     const t0 = performance.now();
-    page.view.update(parseTijdlijn(data) ?? []);
+    page.view.update(parsed);
     settle(list);
     const t1 = performance.now();
-    const finalMarkup = list.innerHTML;
+    const written = new SafeHtml(writtenMarkup(list));
     setHtml(list, empty);
     settle(list);
     const t2 = performance.now();
-    setHtml(list, new SafeHtml(finalMarkup));
+    page.view.update(parsed);
     settle(list);
     const t3 = performance.now();
+    setHtml(list, empty);
+    settle(list);
+    const template = document.createElement('template');
+    const t4 = performance.now();
+    // Parsed into the template's own inert content.
+    setHtml(template, written);
+    const t5 = performance.now();
     if (round >= 0) {
-      viewTimes.push(t1 - t0);
-      directTimes.push(t3 - t2);
+      cold.push(t1 - t0);
+      warm.push(t3 - t2);
+      floor.push(t5 - t4);
     }
   }
   setHtml(list, empty);
-  return { view: median(viewTimes), direct: median(directTimes) };
+  return { cold: median(cold), warm: median(warm), floor: median(floor), sanitised, rows: n };
 }
 
 /** A real JPEG of about `target` base64 characters (noise compresses badly). */

@@ -13,6 +13,9 @@ import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
 import { Tarvik_Pages_FotoAlbum } from '../pages/album/FotoAlbum';
 import { Tarvik_Pages_PDF } from '../pages/documents/PDF';
+import { Tarvik_Pages_Kind } from '../pages/child/Kind';
+import { Tarvik_Pages_OpvangEditor } from '../pages/child/OpvangEditor';
+import { Tarvik_Pages_DagNotitie } from '../pages/child/DagNotitie';
 import { Tarvik_Pages_Dagboek } from '../pages/child/Dagboek';
 import { Tarvik_Pages_Verzoek } from '../pages/requests/Verzoek';
 import { Tarvik_Pages_VerzoekDetail } from '../pages/requests/VerzoekDetail';
@@ -46,7 +49,7 @@ export const commonPages: readonly PageLine[] = [
   ['vraagdialoog', Tarvik_Pages_VraagDialoog],
   ['documenten', Tarvik_Pages_Documenten],
   ['documentenlijst', Tarvik_Pages_DocumentenLijst],
-  ['kind', undefined], // Tarvik_Pages_Kind (pages/child)
+  ['kind', Tarvik_Pages_Kind],
   ['dagboek', Tarvik_Pages_Dagboek],
   ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
   ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
@@ -54,8 +57,8 @@ export const commonPages: readonly PageLine[] = [
   ['debug-scherm', Tarvik_Pages_Debug],
   ['pdf-pagina', Tarvik_Pages_PDF],
   ['notitie_detail', Tarvik_Pages_Notitie],
-  ['dagnotitie', undefined], // Tarvik_Pages_DagNotitie (pages/child)
-  ['opvangeditor', undefined], // Tarvik_Pages_OpvangEditor (pages/child)
+  ['dagnotitie', Tarvik_Pages_DagNotitie],
+  ['opvangeditor', Tarvik_Pages_OpvangEditor],
   ['offline-scherm', Tarvik_Pages_OfflineScherm],
   ['info-scherm', Tarvik_Pages_InfoScherm],
   ['instellingen-scherm', Tarvik_Pages_InstellingenScherm],

@@ -46,6 +46,8 @@ export class Tarvik_Pages_FotoAlbum extends Tarvik_Page_Abstract {
   private drawnIn = 0;
   private gallery: Promise<GalleryModule> | null = null;
   private galleryModule: GalleryModule | null = null;
+  /** A thumbnail tapped before the gallery was attached: it opens once it is. */
+  private tapped: number | null = null;
 
   constructor(application: Tarvik_Application) {
     super(application);
@@ -53,6 +55,13 @@ export class Tarvik_Pages_FotoAlbum extends Tarvik_Page_Abstract {
   }
 
   override eventFirstTime(): void {
+    this.listElement()?.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[data-pswp-src]');
+      if (!link || this.galleryInstance) return;
+      event.preventDefault();
+      const links = Array.from(this.listElement()?.querySelectorAll('a[data-pswp-src]') ?? []);
+      this.tapped = links.indexOf(link);
+    });
     Screens.onBeforePageChange(() => {
       // The back button first closes the full-screen view, and the page change goes ahead.
       if (this.galleryModule?.galleryOpen()) this.galleryModule.closeGalleries();
@@ -61,6 +70,7 @@ export class Tarvik_Pages_FotoAlbum extends Tarvik_Page_Abstract {
 
   override eventOpen(): void {
     const opening = ++this.opening;
+    this.tapped = null;
     // Shown again without a page change in between: the old thumbnails go with their gallery.
     if (this.galleryInstance) this.galleryInstance.destroy();
     this.galleryInstance = false;
@@ -255,6 +265,8 @@ export class Tarvik_Pages_FotoAlbum extends Tarvik_Page_Abstract {
     const list = this.listElement();
     if (opening !== this.opening || !list || this.galleryInstance) return;
     this.galleryInstance = gallery.attachGallery(list);
+    if (this.tapped !== null && this.tapped >= 0) this.galleryInstance.open(this.tapped);
+    this.tapped = null;
   }
 
   /** The gallery loads when the album first opens, not at start. */

@@ -5,6 +5,8 @@ import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
 
 export interface GalleryInstance {
+  /** Opens the full-screen view at the picture of that thumbnail link (by its place in the list). */
+  open(index: number): void;
   /** Closes the full-screen view when it is open, and lets go of the thumbnails. */
   destroy(): void;
 }
@@ -27,6 +29,9 @@ export function attachGallery(list: HTMLElement): GalleryInstance {
   lightbox.init();
   attached.add(lightbox);
   return {
+    open(index) {
+      lightbox.loadAndOpen(index, { gallery: list });
+    },
     destroy() {
       attached.delete(lightbox);
       lightbox.destroy();
