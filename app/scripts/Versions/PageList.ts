@@ -1,4 +1,4 @@
-import { registerPage, registerPageFactory } from '../library/core/PageTable';
+import { clearPageTable, registerPage, registerPageFactory } from '../library/core/PageTable';
 import type { PageClass, PageFactory } from '../library/core/PageTable';
 import type { PageId } from '../library/core/PageRequests';
 import { Tarvik_Pages_Voorpagina } from '../connector/pages/Voorpagina';
@@ -17,9 +17,13 @@ import { Tarvik_Pages_Kind } from '../pages/child/Kind';
 import { Tarvik_Pages_OpvangEditor } from '../pages/child/OpvangEditor';
 import { Tarvik_Pages_DagNotitie } from '../pages/child/DagNotitie';
 import { Tarvik_Pages_Dagboek } from '../pages/child/Dagboek';
+import { Tarvik_Pages_UploadAvatarPageFactory } from '../pages/child/UploadAvatarPageFactory';
 import { Tarvik_Pages_Verzoek } from '../pages/requests/Verzoek';
 import { Tarvik_Pages_VerzoekDetail } from '../pages/requests/VerzoekDetail';
 import { Tarvik_Pages_VerzoekDip } from '../pages/requests/VerzoekDip';
+import { Tarvik_Pages_Inbox } from '../pages/messages/Inbox';
+import { Tarvik_Pages_InboxBericht } from '../pages/messages/InboxBericht';
+import { Tarvik_Pages_NieuwBericht } from '../pages/messages/NieuwBericht';
 
 /** A page class, or a factory that picks the class when the page is first shown. */
 export type PageEntry<P extends PageId> = PageClass<P> | { factory: PageFactory<P> };
@@ -42,8 +46,8 @@ export const commonPages: readonly PageLine[] = [
   ['fotoalbum', Tarvik_Pages_FotoAlbum],
   ['gegevens', undefined], // edition 13 only: PageList13.ts
   ['gegevens-detail', undefined], // edition 13 only: PageList13.ts
-  ['berichten', undefined], // Tarvik_Pages_Inbox (pages/messages)
-  ['inbox-bericht', undefined], // Tarvik_Pages_InboxBericht (pages/messages)
+  ['berichten', Tarvik_Pages_Inbox],
+  ['inbox-bericht', Tarvik_Pages_InboxBericht], // edition 13: its own view (PageList13.ts)
   ['verzoeken', Tarvik_Pages_Verzoek],
   ['verzoekdetail', Tarvik_Pages_VerzoekDetail],
   ['vraagdialoog', Tarvik_Pages_VraagDialoog],
@@ -52,8 +56,8 @@ export const commonPages: readonly PageLine[] = [
   ['kind', Tarvik_Pages_Kind],
   ['dagboek', Tarvik_Pages_Dagboek],
   ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
-  ['upload-avatar-web', undefined], // { factory: Tarvik_Pages_UploadAvatarPageFactory } (pages/child)
-  ['nieuwbericht', undefined], // Tarvik_Pages_NieuwBericht (pages/messages)
+  ['upload-avatar-web', { factory: Tarvik_Pages_UploadAvatarPageFactory }],
+  ['nieuwbericht', Tarvik_Pages_NieuwBericht],
   ['debug-scherm', Tarvik_Pages_Debug],
   ['pdf-pagina', Tarvik_Pages_PDF],
   ['notitie_detail', Tarvik_Pages_Notitie],
@@ -69,6 +73,8 @@ export const commonPages: readonly PageLine[] = [
 
 /** Fills the page table for an edition: the common pages, with the edition's own in their place. */
 export function registerPages(edition: EditionPages = {}): void {
+  // Also when another edition is taken in place: none of its pages stays.
+  clearPageTable();
   const seen = new Set<PageId>();
   const put = <P extends PageId>(id: P, entry: PageEntry<P> | undefined): void => {
     seen.add(id);

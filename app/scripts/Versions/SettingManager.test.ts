@@ -249,3 +249,49 @@ describe('the password hash at rest', () => {
     expect(storage.getItem(`${P}_userhash`)).toBeNull();
   });
 });
+
+describe('refused credential writes and what survives a restart', () => {
+  const hash = '0123456789abcdef0123456789abcdef';
+  const broken: CredentialVault = {
+    ready: () => Promise.reject(new Error('no WebCrypto')),
+    encrypt: () => Promise.reject(new Error('no WebCrypto')),
+    decrypt: () => Promise.resolve(null),
+    wipe: () => Promise.resolve(),
+  };
+
+  it('reports a refused write of the password hash to the caller and keeps the earlier value', async () => {
+    const store = new Tarvik_Library_SettingManager(P);
+    store.setValue('userhash', 'oud');
+    await Tarvik_Library_SettingManager.flush();
+    const sealed = storage.getItem(`${P}_userhash`);
+    storage.full = true;
+    expect(() => store.setValue('userhash', hash)).toThrow();
+    expect(store.getValue('userhash', '')).toBe('oud');
+    expect(storage.getItem(`${P}_userhash`)).toBe(sealed);
+  });
+
+  it.each([
+    ['a persistent store', () => storage as KeyValueStorage | null, () => vault, true, true],
+    ['the memory fallback', () => null, () => vault, false, false],
+    ['a store without WebCrypto', () => storage as KeyValueStorage | null, () => broken, true, false],
+  ])('on %s: what a restart reads back', async (_kind, store, vaultOf, plain, credential) => {
+    useStorage(store(), vaultOf());
+    const settings = new Tarvik_Library_SettingManager(P);
+    settings.setValue('dbVersion', 13);
+    settings.setValue('userhash', hash);
+    await Tarvik_Library_SettingManager.flush();
+    expect(settings.readsBackAfterRestart('dbVersion', 13)).toBe(plain);
+    expect(settings.readsBackAfterRestart('dbVersion', '13')).toBe(false);
+    expect(settings.readsBackAfterRestart('userhash', hash)).toBe(credential);
+    expect(settings.getValue('userhash', '')).toBe(hash);
+  });
+
+  it('a hash read back at start counts as kept', async () => {
+    const settings = new Tarvik_Library_SettingManager(P);
+    settings.setValue('userhash', hash);
+    await Tarvik_Library_SettingManager.flush();
+    useStorage(storage);
+    await Tarvik_Library_SettingManager.prepare();
+    expect(new Tarvik_Library_SettingManager(P).readsBackAfterRestart('userhash', hash)).toBe(true);
+  });
+});

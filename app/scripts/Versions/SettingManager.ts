@@ -39,6 +39,8 @@ const secrets = new Map<string, string>();
 let queue: Promise<void> = Promise.resolve();
 /** Raised by every wipe, so that a sealed write queued before it does not bring an entry back. */
 let generation = 0;
+/** The JSON text whose sealed form is on disk, by entry name: what a restart will read back. */
+const sealedOnDisk = new Map<string, string>();
 
 function storage(): KeyValueStorage {
   if (backend === null) {
@@ -82,12 +84,19 @@ function isReadable(text: string): boolean {
   }
 }
 
-function enqueue(task: () => Promise<void>): Promise<void> {
+function enqueue(task: () => Promise<void>, failed: () => void = () => undefined): Promise<void> {
   queue = queue.then(task).catch((error: unknown) => {
     // Only the kind of failure is logged: the value is a credential.
     console.log('sealed settings write failed', error instanceof Error ? error.name : 'error');
+    failed();
   });
   return queue;
+}
+
+/** About as long as the sealed form of a text: the mark, the vault's prefix, base64 of IV, bytes and tag. */
+function sealedLength(text: string): number {
+  const bytes = new TextEncoder().encode(text).length + 12 + 16;
+  return SEALED_MARK.length + 5 + Math.ceil(bytes / 3) * 4;
 }
 
 /**
@@ -133,15 +142,33 @@ export class Tarvik_Library_SettingManager implements SettingStore {
     const entry = this.entryName(name);
     const text = encode(value);
     if (isProtected(name)) {
+      // The old sealed value is stale from now on. A placeholder of the sealed
+      // size takes its place at once, so that a full store refuses here, to the
+      // caller, like any other write; it reads as absent until the seal lands.
+      storage().setItem(entry, SEALED_MARK + 'pending:' + '0'.repeat(Math.max(0, sealedLength(text) - 16)));
       secrets.set(entry, text);
+      sealedOnDisk.delete(entry);
       const at = generation;
-      void enqueue(async () => {
-        const v = vault();
-        await v.ready();
-        const sealed = await v.encrypt(text);
-        if (at !== generation || secrets.get(entry) !== text) return;
-        storage().setItem(entry, SEALED_MARK + sealed);
-      });
+      void enqueue(
+        async () => {
+          const v = vault();
+          await v.ready();
+          const sealed = await v.encrypt(text);
+          if (at !== generation || secrets.get(entry) !== text) return;
+          storage().setItem(entry, SEALED_MARK + sealed);
+          sealedOnDisk.set(entry, text);
+        },
+        () => {
+          // Not sealed (no WebCrypto, or the store refused): the value lasts
+          // for this run only, and nothing half-written stays behind.
+          if (at !== generation || secrets.get(entry) !== text) return;
+          try {
+            storage().removeItem(entry);
+          } catch {
+            // nothing more to undo
+          }
+        },
+      );
       return;
     }
     storage().setItem(entry, text);
@@ -151,6 +178,7 @@ export class Tarvik_Library_SettingManager implements SettingStore {
   wipe(): Promise<void> {
     generation++;
     secrets.clear();
+    sealedOnDisk.clear();
     storage().clear();
     return inMemoryOnly ? queue : enqueue(() => vault().wipe());
   }
@@ -175,11 +203,37 @@ export class Tarvik_Library_SettingManager implements SettingStore {
         const v = vault();
         await v.ready();
         const plain = await v.decrypt(text.slice(SEALED_MARK.length));
-        if (plain !== null) secrets.set(entry, plain);
+        if (plain !== null) {
+          secrets.set(entry, plain);
+          sealedOnDisk.set(entry, plain);
+        }
       } catch (error) {
         // The key is gone or unreadable: the entry reads as absent.
         console.log('sealed setting unreadable', error instanceof Error ? error.name : 'error');
       }
+    }
+  }
+
+  /** False when the platform has no local storage and values last for this run only. */
+  static isPersistent(): boolean {
+    storage();
+    return !inMemoryOnly;
+  }
+
+  /**
+   * Whether a restart would read this value back for the setting: the storage
+   * is persistent and holds it (for a credential: its sealed form has landed).
+   * Meaningful once `flush` has resolved.
+   */
+  readsBackAfterRestart(name: string, value: unknown): boolean {
+    if (!Tarvik_Library_SettingManager.isPersistent()) return false;
+    const entry = this.entryName(name);
+    const text = encode(value);
+    if (isProtected(name)) return sealedOnDisk.get(entry) === text;
+    try {
+      return storage().getItem(entry) === text;
+    } catch {
+      return false;
     }
   }
 
@@ -194,6 +248,7 @@ export class Tarvik_Library_SettingManager implements SettingStore {
     inMemoryOnly = false;
     secrets.clear();
     queue = Promise.resolve();
+    sealedOnDisk.clear();
     generation++;
   }
 }

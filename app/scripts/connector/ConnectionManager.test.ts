@@ -6,6 +6,8 @@ vi.mock('../framework/Screens', () => ({
 }));
 const flush = vi.fn(() => Promise.resolve());
 vi.mock('../Versions/SettingManager', () => ({ Tarvik_Library_SettingManager: { flush: () => flush() } }));
+const adoptEdition = vi.fn((_version: unknown) => Promise.resolve({ edition: 13, changed: ['gegevens'] }));
+vi.mock('../Versions/dbVersion', () => ({ adoptEdition: (version: unknown) => adoptEdition(version) }));
 
 import { Deployment } from '../library/core/Deployment';
 import { Tarvik_Library_ConnectionManager, chooseServer, sameStoredValue } from './ConnectionManager';
@@ -25,10 +27,14 @@ beforeAll(() => {
 });
 
 /** A settings store in memory; `refuse` names keys it silently drops or throws on. */
-function memoryStore(options: { drop?: string[]; throwOn?: string[] } = {}) {
+function memoryStore(options: { drop?: string[]; throwOn?: string[]; lost?: string[] } = {}) {
   const entries = new Map<string, string>();
   return {
     entries,
+    /** `lost` names the keys a restart would not read back (memory only, no sealing). */
+    readsBackAfterRestart(name: string, value: unknown): boolean {
+      return !options.lost?.includes(name) && entries.get(name) === JSON.stringify(value);
+    },
     getValue(name: string, fallback?: unknown): any {
       const text = entries.get(name);
       if (text === undefined) return fallback;
@@ -58,7 +64,7 @@ function fakeApplication(store = memoryStore()) {
     settingManager: store,
     dispatcher: { broadcastEvent: vi.fn((name: string, data?: unknown) => void events.push([name, data])) },
     sessionManager: { setKlantLoginData: vi.fn(), setKindLoginData: vi.fn() },
-    pageManager: { openPage: vi.fn() },
+    pageManager: { openPage: vi.fn(), forgetPages: vi.fn() },
     utils: { popErrorMessage: vi.fn(), popupMessage: vi.fn() },
     menu: { initKinderen: vi.fn(), goHome: vi.fn() },
     getDeviceId: vi.fn((): string | undefined => undefined),
@@ -90,6 +96,7 @@ function fakeApplication(store = memoryStore()) {
 afterEach(() => {
   resetPlatformForTests();
   flush.mockClear();
+  adoptEdition.mockClear();
 });
 
 describe('server choice by PIN', () => {
@@ -352,5 +359,49 @@ describe('logout', () => {
     expect(store.entries.size).toBe(0);
     expect(flush).toHaveBeenCalled();
     expect(navigation.reload).toHaveBeenCalled();
+  });
+});
+
+describe('the reload into another edition', () => {
+  const kinderen = [{ ID: 1, KIND_ROEPNAAM: 'Anna', KIND_VOLLEDIGE_NAAM: 'Anna Bos', KIND_GESLACHT: 'Meisje' }];
+
+  async function firstLogin(store: ReturnType<typeof memoryStore>) {
+    const setup = fakeApplication(store);
+    let reloadAtHome: unknown;
+    setup.app.menu.goHome.mockImplementation(() => (reloadAtHome = store.getValue('reload')));
+    setup.manager.loginAPI('ouder@example.nl', 'hash-1', '1234');
+    setup.sent[0]!.success({ data: { dbVersion: 13, klantSettings: {} } });
+    setup.sent[1]!.success({ data: kinderen });
+    await vi.waitFor(() => expect(setup.app.menu.goHome).toHaveBeenCalled());
+    return { ...setup, reloadAtHome: () => reloadAtHome };
+  }
+
+  it.each<[string, Parameters<typeof memoryStore>[0], boolean]>([
+    ['everything reads back', {}, true],
+    ['values last for the run only', { lost: ['dbVersion', 'username', 'userhash', 'pincode'] }, false],
+    ['the hash cannot be kept (no WebCrypto)', { lost: ['userhash'] }, false],
+    ['the version cannot be stored', { drop: ['dbVersion'] }, false],
+    ['the credentials are refused', { throwOn: ['username'] }, false],
+  ])('%s: reload %s', async (_case, options, reload) => {
+    const { app, reloadAtHome } = await firstLogin(memoryStore(options));
+    expect(reloadAtHome()).toBe(reload);
+    if (reload) {
+      expect(adoptEdition).not.toHaveBeenCalled();
+    } else {
+      // The edition of the answer is taken in place, and the parent reaches home.
+      expect(adoptEdition).toHaveBeenCalledWith(13);
+      expect(app.pageManager.forgetPages).toHaveBeenCalledWith(['gegevens']);
+    }
+  });
+
+  it('a second login in the run, after the edition changed in place, reloads nothing', async () => {
+    const store = memoryStore({ lost: ['userhash'] });
+    const { manager, sent, app } = await firstLogin(store);
+    manager.loginAPI('ouder@example.nl', 'hash-1', '1234');
+    sent[2]!.success({ data: { dbVersion: 13, klantSettings: {} } });
+    sent[3]!.success({ data: kinderen });
+    await vi.waitFor(() => expect(app.menu.goHome).toHaveBeenCalledTimes(2));
+    expect(store.getValue('reload')).toBe(false);
+    expect(adoptEdition).toHaveBeenCalledTimes(1);
   });
 });

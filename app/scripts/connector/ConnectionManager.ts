@@ -11,6 +11,7 @@ import { publicKeyFor } from './Hashes';
 import { cleanAlbumFolder } from './AlbumCleanup';
 import { text } from '../data/check';
 import { GEEN_KLANTDATA, parseKinderen, parseKlantLoginData, type KlantLoginData } from '../data/login';
+import { adoptEdition } from '../Versions/dbVersion';
 
 /** What the connector hands a failure callback; only these fields are read here. */
 export interface ConnectionFailure {
@@ -67,6 +68,10 @@ export class Tarvik_Library_ConnectionManager {
   hash: string | false = false;
   /** A login of this run reported another database version; only a restart clears it. */
   private reloadPending = false;
+  /** A login of this run reported another version than the stored one, whether or not the store kept it. */
+  private versionChanged = false;
+  /** The database version of the last validation answer. */
+  private serverDbVersion: KlantLoginData['dbVersion'] | undefined;
 
   constructor(application: Tarvik_Application) {
     this.application = application;
@@ -153,8 +158,10 @@ export class Tarvik_Library_ConnectionManager {
   storeDbVersion(dbVersion: KlantLoginData['dbVersion']): void {
     const settings = this.application.settingManager;
     const stored = settings.getValue('dbVersion');
+    this.serverDbVersion = dbVersion;
     let changed = false;
     if (!sameStoredValue(stored, dbVersion)) {
+      this.versionChanged = true;
       try {
         settings.setValue('dbVersion', dbVersion);
         changed = sameStoredValue(settings.getValue('dbVersion'), dbVersion);
@@ -268,11 +275,49 @@ export class Tarvik_Library_ConnectionManager {
     // The home navigation may reload into another edition: the credentials
     // must be on disk before that, or the automatic login after it fails.
     await flushSettings();
-    const reload = settings.getValue<unknown>('reload', false) === true;
+    let reload = settings.getValue<unknown>('reload', false) === true;
+    if ((reload || this.versionChanged) && !this.loginSurvivesReload()) {
+      // A reload would forget the version or the login and ask for it again,
+      // for ever: the edition changes in place instead.
+      await this.changeEditionInPlace();
+      reload = false;
+    }
     // The login's indicator ends with the page change; hidden first, so that a
     // home page that loads (the timeline) keeps its own until its answer.
     if (!reload) Screens.hideLoading();
     void app.menu.goHome();
+  }
+
+  /** Whether a reload would find the new database version and this login in the store. */
+  loginSurvivesReload(): boolean {
+    const settings = this.application.settingManager;
+    const kept = (name: string, value: unknown): boolean => settings.readsBackAfterRestart(name, value);
+    return (
+      kept('dbVersion', this.serverDbVersion) &&
+      kept('username', this.email === false ? '' : this.email) &&
+      kept('userhash', this.hash === false ? '' : this.hash) &&
+      kept('pincode', this.pin === false ? '' : this.pin)
+    );
+  }
+
+  /** Takes the edition of the stored database version into this run; no reload follows. */
+  async changeEditionInPlace(): Promise<void> {
+    const app = this.application;
+    try {
+      const { edition, changed } = await adoptEdition(this.serverDbVersion);
+      app.pageManager.forgetPages(changed);
+      console.log(`edition ${edition} taken without a reload`);
+    } catch (error) {
+      // The edition of the start goes on; the parent still reaches home.
+      console.error('edition not changed', error);
+    }
+    this.reloadPending = false;
+    this.versionChanged = false;
+    try {
+      app.settingManager.setValue('reload', false);
+    } catch (error) {
+      console.error('reload flag not stored', error);
+    }
   }
 
   inlogFout(details?: ConnectionFailure): void {

@@ -249,6 +249,8 @@ describe('signed envelope', () => {
 describe('network test', () => {
   it.each([
     [false, null, true],
+    // The desktop browser reports "none" while it is offline.
+    [false, 'none', false],
     [true, null, true],
     [true, 'wifi', true],
     [true, '4g', true],
@@ -291,6 +293,34 @@ describe('network test', () => {
     connectionType = 'none';
     expect(makeConnector(false).restGET('/v2/berichten', [], () => {})).toBe(false);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('a request without an answer', () => {
+  it('fails like a dropped one once the time limit has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.mocked(fetch).mockImplementation(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+      const connector = makeConnector();
+      expect(connector.timeoutMs).toBe(30_000);
+      const success = vi.fn();
+      const failure = vi.fn();
+      connector.restGET('/v2/berichten', [], success, failure);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(failure).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toHaveBeenCalledTimes(1);
+      expect(failure.mock.calls[0]![0]).toMatchObject({ status: 0, statusText: 'timeout' });
+      expect(hookFailures).toEqual([expect.objectContaining({ status: 0 })]);
+      expect(success).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

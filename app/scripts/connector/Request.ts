@@ -36,6 +36,8 @@ export type SuccessCallback = (answer: TarvikAnswer) => void;
 export type FailureCallback = (failure: RequestFailure, statusText: string, error: string) => void;
 
 const OFFLINE_TEXT = 'Er is geen internet verbinding, probeer het later opnieuw';
+/** A request without an answer by then fails as a dropped one (status 0). */
+export const REQUEST_TIMEOUT_MS = 30_000;
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 /** A field's value as it is signed and sent; null for a field without a value. */
@@ -97,6 +99,8 @@ export class TarvikRequest {
   defaultErrorHandler: FailureCallback = ignoreNothing;
   manualOnline = true;
   surpressErrors?: boolean;
+  /** How long a request may wait for its answer. */
+  timeoutMs = REQUEST_TIMEOUT_MS;
 
   readonly #application: Tarvik_Application | undefined;
 
@@ -141,8 +145,8 @@ export class TarvikRequest {
   }
 
   heeftVerbinding(): boolean {
-    const shell = getPlatform().shell;
-    const type = shell.present ? shell.connectionType() : null;
+    // The phone shell's network information, or the desktop browser's own.
+    const type = getPlatform().shell.connectionType();
     if (type === null || type === undefined) return this.manualOnline;
     return type !== 'none';
   }
@@ -213,7 +217,7 @@ export class TarvikRequest {
     success: SuccessCallback,
     failure: FailureCallback,
   ): Promise<void> {
-    const outcome = await exchange(address, verb, body);
+    const outcome = await exchange(address, verb, body, this.timeoutMs);
     if ('answer' in outcome) {
       runCallback(() => success(outcome.answer));
       return;
@@ -228,18 +232,23 @@ export class TarvikRequest {
 type Outcome = { answer: TarvikAnswer } | { status: number; statusText: string; error: string };
 
 /** One HTTP exchange: the parsed answer, or what went wrong. */
-async function exchange(address: string, verb: Verb, body: string): Promise<Outcome> {
+async function exchange(address: string, verb: Verb, body: string, timeoutMs: number): Promise<Outcome> {
   let response: Response;
   let text: string;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     response = await fetch(address, {
       method: 'POST',
       headers: { 'Content-Type': FORM_TYPE, Accept: 'application/json', 'X-HTTP-Method-Override': verb },
       body,
+      signal: abort.signal,
     });
     text = await response.text();
   } catch (error) {
-    return { status: 0, statusText: 'error', error: describe(error) };
+    return { status: 0, statusText: abort.signal.aborted ? 'timeout' : 'error', error: describe(error) };
+  } finally {
+    clearTimeout(timer);
   }
   if (!response.ok)
     return { status: response.status, statusText: 'error', error: response.statusText || `HTTP ${response.status}` };

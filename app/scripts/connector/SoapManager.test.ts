@@ -326,13 +326,17 @@ describe('avatar upload', () => {
     await settle();
     expect(sent).toHaveLength(1);
     expect(success).not.toHaveBeenCalled();
-    expect(failure).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledWith(
+      { status: 0, statusText: 'error', error: 'upload address refused', suppressed: false },
+      'error',
+      'upload address refused',
+    );
     expect(hookFailures).toEqual([
       { status: 0, statusText: 'error', error: 'upload address refused', suppressed: false },
     ]);
   });
 
-  it('a failed first step goes to the caller, a failed second step only to the global hook', async () => {
+  it('a failed first or second step goes to the caller, then to the global hook', async () => {
     const success = vi.fn();
     const failure = vi.fn();
     answers.push(reply('', 500));
@@ -344,9 +348,17 @@ describe('avatar upload', () => {
     answers.push(reply({ data: 'https://upload.example.nl/x' }), reply('', 502));
     soap.uploadAvatar(3, picture, success, failure);
     await settle();
-    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure).toHaveBeenCalledTimes(2);
+    expect(failure.mock.calls[1]?.[0]).toMatchObject({ status: 502, suppressed: false });
     expect(success).not.toHaveBeenCalled();
     expect(hookFailures).toHaveLength(2);
     expect(hookFailures[1]).toMatchObject({ status: 502, suppressed: false });
+
+    // No answer at all: status 0, to the caller all the same.
+    answers.push(reply({ data: 'https://upload.example.nl/y' }), () => Promise.reject(new Error('connection dropped')));
+    soap.uploadAvatar(3, picture, success, failure);
+    await settle();
+    expect(failure).toHaveBeenCalledTimes(3);
+    expect(failure.mock.calls[2]?.[0]).toMatchObject({ status: 0 });
   });
 });

@@ -1,6 +1,6 @@
 import type { Tarvik_Application } from '../library/core/Application';
 import { Deployment, endpointAddress } from '../library/core/Deployment';
-import { reportRequestFailed } from '../library/core/AjaxErrors';
+import { reportRequestFailed, type RequestFailure } from '../library/core/AjaxErrors';
 import { isWholeNumber } from '../framework/Html';
 import type {
   FailureCallback,
@@ -54,6 +54,18 @@ function uploadTarget(address: unknown, serverName: string): string | null {
   if (url.protocol === 'http:' && url.origin === originOf(endpointAddress(Deployment.developmentEndpoint)))
     return url.href;
   return null;
+}
+
+/** A failed second upload step: the caller's handler first, then the global hook, as for a signed request. */
+function uploadFailed(report: RequestFailure, failure: FailureCallback | undefined): void {
+  if (failure) {
+    try {
+      failure({ ...report }, report.statusText, String(report.error));
+    } catch (fault) {
+      console.error('avatar upload failure handler failed', fault);
+    }
+  }
+  reportRequestFailed(report);
 }
 
 /** The server's operations: one method each, with its verb, path and fields. */
@@ -167,7 +179,7 @@ export class Tarvik_Library_SoapManager {
       '/avatar/',
       kindId,
       [],
-      (answer) => this.#uploadPicture(answer.data, picture, callback),
+      (answer) => this.#uploadPicture(answer.data, picture, callback, failure),
       failure,
     );
   }
@@ -365,18 +377,22 @@ export class Tarvik_Library_SoapManager {
     }
   }
 
-  /** Second step of the avatar upload: the picture, unsigned, to the address the first step gave. */
-  #uploadPicture(address: unknown, picture: string, callback: () => void): void {
+  /**
+   * Second step of the avatar upload: the picture, unsigned, to the address the
+   * first step gave. A refused address or a failed post reaches the caller's
+   * failure handler as well as the global hook.
+   */
+  #uploadPicture(address: unknown, picture: string, callback: () => void, failure?: FailureCallback): void {
     const target = uploadTarget(address, this.getConnector().serverName);
     if (target === null) {
       console.warn('avatar upload not sent: the upload address is not allowed');
-      reportRequestFailed({ status: 0, statusText: 'error', error: 'upload address refused', suppressed: false });
+      uploadFailed({ status: 0, statusText: 'error', error: 'upload address refused', suppressed: false }, failure);
       return;
     }
-    void this.#postPicture(target, picture, callback);
+    void this.#postPicture(target, picture, callback, failure);
   }
 
-  async #postPicture(target: string, picture: string, callback: () => void): Promise<void> {
+  async #postPicture(target: string, picture: string, callback: () => void, failure?: FailureCallback): Promise<void> {
     let status = 0;
     let error: string;
     try {
@@ -399,7 +415,6 @@ export class Tarvik_Library_SoapManager {
     } catch (fault) {
       error = fault instanceof Error && fault.message ? fault.message : 'no answer';
     }
-    // Only the global handling hears of a failed second step.
-    reportRequestFailed({ status, statusText: 'error', error, suppressed: false });
+    uploadFailed({ status, statusText: 'error', error, suppressed: false }, failure);
   }
 }

@@ -34,10 +34,15 @@ function document(row: Record<string, unknown>): DocumentRegel {
   return { ID: wholeId(row.ID), NAAM: text(row.NAAM), AANGEMAAKT_OP: isoDate(row.AANGEMAAKT_OP) };
 }
 
-/** The four lists (a missing one is empty); null when the answer is no record. */
+const CATEGORY_LISTS = ['facturen', 'offertes', 'jaaropgaven', 'overig'] as const;
+
+/**
+ * The four lists (a missing one is empty); null when the answer is no record,
+ * or a record that holds none of them (an error notice, say).
+ */
 export function parseDocumenten(json: unknown): DocumentenAntwoord | null {
   const data = record(json);
-  if (!data) return null;
+  if (!data || !CATEGORY_LISTS.some((name) => list(data[name]) !== null)) return null;
   return {
     facturen: rows(data.facturen, (row) => ({
       DDM_PDF_ID: wholeId(row.DDM_PDF_ID),

@@ -17,3 +17,10 @@ export function prependHtml(element: Element, markup: SafeHtml): void {
 export function insertHtmlAfter(element: Element, markup: SafeHtml): void {
   element.insertAdjacentHTML('afterend', markup.value);
 }
+
+/** Puts markup in the place of one node (a text node, say), parsed inert first. */
+export function replaceWithHtml(node: ChildNode, markup: SafeHtml): void {
+  const template = (node.ownerDocument ?? document).createElement('template');
+  template.innerHTML = markup.value;
+  node.replaceWith(template.content);
+}

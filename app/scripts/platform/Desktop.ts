@@ -120,7 +120,19 @@ export function browserWindows(win: Window): WindowOpener {
   };
 }
 
-export function desktopShell(): Shell {
+/**
+ * The browser's own word on the network: offline while `navigator.onLine` is
+ * false (kept up to date by its events); null, no information, otherwise.
+ */
+export function browserConnection(win: Window | null): () => string | null {
+  if (!win) return () => null;
+  let online = win.navigator.onLine !== false;
+  win.addEventListener('online', () => (online = true));
+  win.addEventListener('offline', () => (online = false));
+  return () => (online && win.navigator.onLine !== false ? null : 'none');
+}
+
+export function desktopShell(win: Window | null = null): Shell {
   return {
     present: false,
     onDeviceReady: () => undefined,
@@ -128,7 +140,7 @@ export function desktopShell(): Shell {
     onBackButton: () => undefined,
     exitApp: () => undefined,
     device: () => null,
-    connectionType: () => null,
+    connectionType: browserConnection(win),
     hideSplash: () => undefined,
     push: () => null,
     nativePopup: () => null,
@@ -237,7 +249,7 @@ export function browserNavigation(win: Window): Navigation {
 
 /** Every service as a desktop browser offers it. */
 export function desktopPlatform(win: Window): Platform {
-  const shell = desktopShell();
+  const shell = desktopShell(win);
   const windows = browserWindows(win);
   let factory: IDBFactory | null;
   try {

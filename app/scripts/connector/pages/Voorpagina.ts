@@ -7,6 +7,7 @@ import { getPlatform } from '../../platform';
 import { userHash } from '../Hashes';
 import { lostPasswordAddress } from './WachtwoordVergeten';
 import { reportRequestFailed } from '../../library/core/AjaxErrors';
+import { REQUEST_TIMEOUT_MS } from '../Request';
 import { plainText } from '../../framework/Html';
 
 const NO_PIN = -1;
@@ -63,14 +64,17 @@ export class Tarvik_Pages_Voorpagina extends Tarvik_Page_Abstract {
     return geldigePinCode(typed) ? typed : this.storedPin();
   }
 
-  login(): void {
+  /** Logs in with the stored credentials; false when there are none (the form is for the parent). */
+  login(): boolean {
     const settings = this.application.settingManager;
     const username = settings.getValue('username', '') as unknown;
     const hash = settings.getValue('userhash', '') as unknown;
     const pin = this.storedPin();
     if (typeof username === 'string' && username !== '' && typeof hash === 'string' && hash !== '' && pin !== null) {
       this.application.connectionManager.loginAPI(username, hash, pin);
+      return true;
     }
+    return false;
   }
 
   checkPinCode(): void {
@@ -132,7 +136,11 @@ export class Tarvik_Pages_Voorpagina extends Tarvik_Page_Abstract {
     Screens.showLoading();
     let address: string | null = null;
     try {
-      const response = await fetch(server + query, { cache: 'no-store', headers: { Accept: 'application/json' } });
+      const response = await fetch(server + query, {
+        cache: 'no-store',
+        headers: { Accept: 'application/json' },
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+      });
       const text = await response.text();
       if (!response.ok) {
         reportRequestFailed({
@@ -202,11 +210,15 @@ export class Tarvik_Pages_Voorpagina extends Tarvik_Page_Abstract {
   }
 
   override eventOpen(request?: unknown): void {
+    let loggingIn = false;
     if (request !== undefined && request !== null) {
-      if ((request as Partial<LoginRequest>).autoLogin === true) this.login();
+      if ((request as Partial<LoginRequest>).autoLogin === true) loggingIn = this.login();
     } else {
-      this.login();
+      loggingIn = this.login();
     }
+    // The form must be usable: an indicator left by the screen that sent the
+    // parent here (a failed request) would cover it for good.
+    if (!loggingIn && !this.lookupBusy) Screens.hideLoading();
     this.setMessage('');
     this.emptyFields();
   }

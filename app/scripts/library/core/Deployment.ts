@@ -36,6 +36,8 @@ export interface DeploymentSettings {
   pushSenderId: string;
   /** Contact lines of the supplier shown on the about screen. */
   supplierContact: string[];
+  /** Address ahead of a handle (a name after an at sign) that the message view links; https only. */
+  handleBaseUrl: string;
 }
 
 export const Deployment: DeploymentSettings = {
@@ -50,6 +52,7 @@ export const Deployment: DeploymentSettings = {
     'SUPPLIER_CONTACT',
     'Brenvo BV|Voorbeeldstraat 1|1234 AB Voorbeeldstad|Tel: 020 123 45 67|Fax: 020 123 45 68|E-mail: support@example.nl',
   ).split('|'),
+  handleBaseUrl: setting('HANDLE_BASE_URL', 'https://x.com/'),
 };
 
 /** An endpoint address with the empty default resolved to this page's origin. */

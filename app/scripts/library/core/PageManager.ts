@@ -60,6 +60,14 @@ export class Tarvik_Library_PageManager {
     if (kindId !== undefined && this.shows !== before) this.highlightChild(plainText(kindId));
   }
 
+  /** Drops the kept page objects of these ids (another edition was taken in place); the shown page stays. */
+  forgetPages(ids: readonly string[]): void {
+    for (const id of ids) {
+      const page = this.pageObjectCache.get(id);
+      if (page && page !== this.huidigePagina) this.pageObjectCache.delete(id);
+    }
+  }
+
   getPageFromCache(id: string): PageObject | undefined {
     return this.pageObjectCache.get(id);
   }

@@ -87,6 +87,26 @@ describe('documents overview', () => {
     expect(soap.calls).toHaveLength(1);
   });
 
+  it.each<[string, (call: { success: (a: unknown) => void; failure?: () => void }) => void, boolean]>([
+    ['an answer', (call) => call.success({ data: RAW }), false],
+    ['an answer of another form', (call) => call.success({ error: 'maintenance' }), true],
+    ['a record without any of the lists', (call) => call.success({ data: { error: 'maintenance' } }), true],
+    ['a failed request', (call) => call.failure?.(), false],
+  ])('%s ends the indicator; only a refused answer adds a message, and the stored copy stays', (_case, end, says) => {
+    const { page, soap, settings, app } = setup();
+    const stored = { facturen: [{ DDM_PDF_ID: 1 }], offertes: [], jaaropgaven: [], overig: [] };
+    settings.setValue('documenten', stored);
+    page.eventFirstTime();
+    page.eventOpen();
+    screens.log = [];
+    end(soap.calls[0]!);
+    expect(screens.log).toEqual(['hide']);
+    expect(vi.mocked(app.utils.popErrorMessage).mock.calls).toEqual(
+      says ? [['Het laden is mislukt, probeer het later opnieuw']] : [],
+    );
+    if (_case !== 'an answer') expect(settings.raw('documenten')).toEqual(stored);
+  });
+
   it('opens the list of a tapped category', () => {
     const { page, soap, pageManager } = setup();
     page.eventFirstTime();

@@ -4,6 +4,7 @@ import { Tarvik_Model_Documenten } from './DocumentenModel';
 import { Tarvik_View_Documenten } from './DocumentenView';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { LoadResult } from '../../library/core/CachedModel';
+import { endLoad } from '../../library/core/LoadEnd';
 import type { DocumentenAntwoord } from '../../data/documents';
 
 /** The documents overview: one row per category with its count. */
@@ -31,8 +32,8 @@ export class Tarvik_Pages_Documenten extends Tarvik_Page_Abstract {
   }
 
   verwerkDocumenten(result: LoadResult<DocumentenAntwoord>): void {
-    // An answer of another form keeps what is shown; a failed request is the connector's to report.
+    // An answer of another form keeps what is shown (and stored).
     if (result.ok) this.view.update(result.data);
-    if (result.ok || result.reason === 'refused') Screens.hideLoading();
+    endLoad(result, this.application.utils);
   }
 }

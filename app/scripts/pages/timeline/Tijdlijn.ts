@@ -4,6 +4,7 @@ import { Tarvik_Model_Tijdlijn } from './TijdlijnModel';
 import { Tarvik_View_Tijdlijn } from './TijdlijnView';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { LoadResult } from '../../library/core/CachedModel';
+import { endLoad } from '../../library/core/LoadEnd';
 import type { TijdlijnRegel } from '../../data/timeline';
 
 /** The timeline: everything that happened around the children, as the server orders it. */
@@ -16,6 +17,8 @@ export class Tarvik_Pages_Tijdlijn extends Tarvik_Page_Abstract {
     this.model = new Tarvik_Model_Tijdlijn(application);
     this.view = new Tarvik_View_Tijdlijn(this);
     application.dispatcher.registerForEvent('RESUMEEVENT', this, () => this.laadTijdlijnNoLoading(), 'on');
+    // A changed picture shows in the list already drawn (the cache dropped the old one first).
+    application.dispatcher.registerForEvent('UPDATEAVATAR', this, (kindId) => this.view.reloadAvatar(kindId), 'on');
   }
 
   override eventFirstTime(): void {
@@ -38,8 +41,8 @@ export class Tarvik_Pages_Tijdlijn extends Tarvik_Page_Abstract {
   }
 
   verwerkTijdlijn(result: LoadResult<TijdlijnRegel[]>): void {
-    // An answer of another form keeps the list on screen; a failed request is the connector's to report.
+    // An answer of another form keeps the list on screen (and stored).
     if (result.ok) this.view.update(result.data);
-    if (result.ok || result.reason === 'refused') Screens.hideLoading();
+    endLoad(result, this.application.utils);
   }
 }

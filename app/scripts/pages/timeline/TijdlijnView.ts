@@ -125,6 +125,13 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     for (const kind of this.avatarLijst) cache.load(180, 180, kind, `#tijdlijn-list img.tl-avatar-${kind}`);
   }
 
+  /** The picture of one child anew, for the rows on screen. */
+  reloadAvatar(kindId: unknown): void {
+    if (!isWholeNumber(kindId)) return;
+    const kind = this.avatarLijst.find((id) => Number(id) === Number(kindId));
+    if (kind !== undefined) this.app.avatarCache.load(180, 180, kind, `#tijdlijn-list img.tl-avatar-${kind}`);
+  }
+
   drawRegel(row: TijdlijnRegel): SafeHtml {
     switch (row.TYPE) {
       case 'A':

@@ -1,0 +1,124 @@
+import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
+import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
+import { BerichtRequest } from '../../library/requests/BerichtRequest';
+import { html, EMPTY_HTML, isWholeNumber, sanitize, type SafeHtml } from '../../framework/Html';
+import { renderList, listDivider, onTap } from '../../framework/ListView';
+import { entryKind, withDividers, type BerichtType } from './logic';
+import type { Tarvik_Application } from '../../library/core/Application';
+import type { Tarvik_Pages_Inbox } from './Inbox';
+import type { InboxRegel } from '../../data/messages';
+
+const EMPTY_TEXT = 'Er zijn geen berichten gevonden';
+
+export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
+  parent: Tarvik_Pages_Inbox;
+  private readonly app: Tarvik_Application;
+  private bound = false;
+
+  constructor(parent: Tarvik_Pages_Inbox) {
+    super();
+    this.parent = parent;
+    this.app = parent.application;
+    // Also while another screen shows: the hidden list is current at the next visit.
+    this.app.dispatcher.registerForEvent('INBOXREFRESH', this, () => this.refresh(), 'on');
+  }
+
+  private get list(): HTMLElement | null {
+    return document.getElementById('berichten-inhoud');
+  }
+
+  eventFirstTime(): void {
+    if (this.bound) return;
+    this.bound = true;
+    document.getElementById('inbox-refresh')?.addEventListener('click', (event) => {
+      event.preventDefault();
+      this.refresh();
+    });
+    document.getElementById('inbox-nieuwbericht')?.addEventListener('click', (event) => {
+      event.preventDefault();
+      this.nieuwBerichtClick();
+    });
+    const list = this.list;
+    if (list) onTap(list, 'a[data-id]', (link, event) => this.handleClick(link, event));
+  }
+
+  refresh(): void {
+    this.parent.model.setDirty(true);
+    this.parent.loadMessages();
+  }
+
+  update(rows: readonly InboxRegel[]): void {
+    if (rows.length === 0) {
+      this.drawLegeInbox();
+      return;
+    }
+    this.drawBerichten(rows);
+    this.laadPlaatjes();
+  }
+
+  drawBerichten(rows: readonly InboxRegel[]): void {
+    const list = this.list;
+    if (!list) return;
+    const utils = this.app.getUtils();
+    const items: SafeHtml[] = [];
+    for (const { divider, row } of withDividers(rows)) {
+      if (divider) items.push(listDivider(utils.formatLongDate(divider)));
+      else if (items.length === 0) items.push(listDivider('Onbekende datum'));
+      items.push(this.entry(row));
+    }
+    // One write for the whole list.
+    renderList(list, items);
+  }
+
+  private entry(row: InboxRegel): SafeHtml {
+    const kind = entryKind(row);
+    const time = row.datum ? this.app.getUtils().getTime(row.datum) : '';
+    // A news row's subject is the news text, which is markup by design.
+    const subject = row.uitNieuws ? sanitize(row.ONDERWERP) : row.ONDERWERP;
+    const first = row.media[0];
+    const thumbnail =
+      first === undefined
+        ? EMPTY_HTML
+        : html`<img class="inbox-image" alt="" data-gebeurtenisid="${row.ID ?? ''}" data-mediaid="${first}" data-mediaids="${row.MEDIA_IDS}" />`;
+    const inner = html`<h3 class="inbox-afzender">${row.AFZENDER}</h3>
+      <div class="inbox-onderwerp"><strong>${subject}</strong><br /><br />${thumbnail}</div>
+      <p class="ui-li-aside inbox-tijd"><strong>${time}</strong></p>`;
+    const classes = ['inbox-regel', ...kind.classes].join(' ');
+    // The id goes into a server path: only a whole number gets a tap.
+    if (row.ID === null) return html`<li class="${classes}">${inner}</li>`;
+    return html`<li class="${classes}"><a href="#" data-id="${row.ID}" data-type="${kind.type}">${inner}</a></li>`;
+  }
+
+  drawLegeInbox(): void {
+    const list = this.list;
+    if (list) renderList(list, html`<li class="inbox-leeg">${EMPTY_TEXT}</li>`);
+  }
+
+  laadPlaatjes(): void {
+    const list = this.list;
+    if (!list) return;
+    const pictures = Array.from(list.querySelectorAll<HTMLImageElement>('img.inbox-image'));
+    if (pictures.length === 0) return;
+    new Tarvik_Pages_Helper(this.app).laadPlaatjes(list, pictures);
+    // One read after the write; a list drawn while hidden has no height to go by.
+    const height = document.querySelector<HTMLElement>('#berichten .nomarginpage')?.clientHeight ?? 0;
+    for (const picture of pictures) {
+      picture.style.maxWidth = '100%';
+      if (height > 0) picture.style.maxHeight = `${height}px`;
+    }
+  }
+
+  handleClick(link: HTMLElement, event: MouseEvent): void {
+    event.preventDefault();
+    const id = link.getAttribute('data-id') ?? '';
+    const type: BerichtType = link.getAttribute('data-type') === 'nieuws' ? 'nieuws' : 'bericht';
+    if (!isWholeNumber(id)) return;
+    const request = new BerichtRequest(id);
+    request.berichtType = type;
+    this.app.getPageManager().openPage('#inbox-bericht', request);
+  }
+
+  nieuwBerichtClick(): void {
+    this.app.getPageManager().openPage('#nieuwbericht', {});
+  }
+}

@@ -1,0 +1,110 @@
+// The message screens' pure logic: entry kinds, day dividers, the first link
+// of a body, the held answers' keys and the editor's choice of group.
+import { sameId } from '../../data/check';
+import type { InboxRegel, KindGroep, NieuwsItem } from '../../data/messages';
+import type { TijdlijnNieuwsRecord } from '../../library/requests/InboxBerichtRequest';
+import type { KindRecord } from '../../data/login';
+
+export type BerichtType = 'bericht' | 'nieuws';
+
+/** How an inbox entry is drawn and opened: unread rows are shaded, unread "N" rows are news. */
+export function entryKind(row: Pick<InboxRegel, 'GELEZEN' | 'TYPE_SOORT'>): { classes: string[]; type: BerichtType } {
+  if (row.GELEZEN) return { classes: [], type: 'bericht' };
+  if (row.TYPE_SOORT === 'N') return { classes: ['gelezen', 'nieuws'], type: 'nieuws' };
+  return { classes: ['gelezen'], type: 'bericht' };
+}
+
+/** The day of a moment for the dividers: the same moment at 02:00:00.000. */
+export function dayOf(date: Date): number {
+  const copy = new Date(date.getTime());
+  copy.setHours(2, 0, 0, 0);
+  return copy.getTime();
+}
+
+/** Before the first row: 1 January 1970 00:00 local time, which no day (at 02:00) equals. */
+export const NO_DAY = new Date(1970, 0, 1, 0, 0, 0, 0).getTime();
+
+export interface InboxItem {
+  /** A divider goes ahead of the row, with this date. */
+  divider: Date | null;
+  row: InboxRegel;
+}
+
+/**
+ * Walks the sorted rows and says where a day divider goes. The first row always
+ * gets one; a row whose date cannot be read stays under the divider before it.
+ */
+export function withDividers(rows: readonly InboxRegel[]): InboxItem[] {
+  let previous = NO_DAY;
+  return rows.map((row) => {
+    if (row.datum === null) return { divider: null, row };
+    const day = dayOf(row.datum);
+    if (day === previous) return { divider: null, row };
+    previous = day;
+    return { divider: row.datum, row };
+  });
+}
+
+const FIRST_OPEN_LINK = /<a(?:\s[^>]*)?>/i;
+const FIRST_CLOSE_LINK = /<\/a\s*>/i;
+
+/** Removes the first opening and the first closing link tag; the text between them stays, later links too. */
+export function stripLink(text: string): string {
+  return text.replace(FIRST_OPEN_LINK, '').replace(FIRST_CLOSE_LINK, '');
+}
+
+/** The key of a held answer: a message and a news item may share an id. */
+export function heldKey(type: BerichtType, id: string): string {
+  return `${type}:${Number(id)}`;
+}
+
+/** The number of child-group rows of a child. */
+export function heeftOpvang(rows: readonly KindGroep[], kindId: string | null): number {
+  return rows.filter((row) => sameId(row.KIND_ID, kindId)).length;
+}
+
+/** The children of the login with at least one group, in the login's order. */
+export function kinderenInOpvang(kinderen: readonly KindRecord[], rows: readonly KindGroep[]): KindRecord[] {
+  return kinderen.filter((kind) => kind.ID !== null && heeftOpvang(rows, String(kind.ID)) > 0);
+}
+
+/** The groups of a child, in list order. */
+export function groepenVan(rows: readonly KindGroep[], kindId: string | null): KindGroep[] {
+  return rows.filter((row) => sameId(row.KIND_ID, kindId));
+}
+
+/**
+ * The group to send to: the picked one when the child has several, else the
+ * child's one group; null when the child has none (nothing may be sent then).
+ */
+export function vindKindGroep(
+  rows: readonly KindGroep[],
+  kindId: string | null,
+  gekozen: string | null,
+): string | null {
+  const groepen = groepenVan(rows, kindId);
+  if (groepen.length > 1) return groepen.find((g) => g.GROEP_ID === gekozen)?.GROEP_ID ?? groepen[0]!.GROEP_ID;
+  return groepen[0]?.GROEP_ID ?? null;
+}
+
+/** The news item of a timeline news row, as the row carries it. */
+export function nieuwsUitTijdlijn(row: TijdlijnNieuwsRecord): NieuwsItem {
+  const item: NieuwsItem = {
+    ID: row.ID,
+    GEBEURTENIS: 'N',
+    TITEL: row.TITEL,
+    OPMERKING: row.OPMERKING,
+    DAG_TEKST: '',
+    DAG: row.DAG,
+    MEDIA: row.MEDIA,
+    KIND_NAAM: row.KIND_NAAM,
+  };
+  if (row.AFZENDER !== undefined) item.AFZENDER = row.AFZENDER;
+  return item;
+}
+
+/** The news sender in the edition for database version 13: the sender, else the child's name. */
+export function nieuwsAfzender(item: Pick<NieuwsItem, 'AFZENDER' | 'KIND_NAAM'>): string {
+  if (item.AFZENDER !== undefined && item.AFZENDER !== '' && item.AFZENDER !== 'undefined') return item.AFZENDER;
+  return item.KIND_NAAM ?? '';
+}

@@ -1,0 +1,144 @@
+import { test, expect, login, type StandInServer } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+
+// Failing networks and servers: every load ends its indicator with a message,
+// and an answer that is not the screen's form replaces nothing.
+
+const TABLET = { width: 1024, height: 768 };
+const rows = (page: Page) => page.locator('#tijdlijn-list > li');
+const categories = (page: Page) => page.locator('#documenten-overzicht > li');
+// Other requests of the moment (pictures, the unread count) may say the same at once.
+const overlay = (page: Page, text: string) => page.locator('.tarvik-overlay', { hasText: text }).first();
+
+async function stored(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((key) => {
+    const text = localStorage.getItem(`TarvikOuderV1_${key}`);
+    return text === null ? undefined : JSON.parse(text);
+  }, name);
+}
+
+/** Shortens the connector's time limit, so a held request fails within the test. */
+async function shortTimeLimit(page: Page, ms: number): Promise<void> {
+  await page.evaluate((limit) => {
+    const app = (window as unknown as { Application: { connectionManager: { connector: { timeoutMs: number } } } })
+      .Application;
+    app.connectionManager.connector.timeoutMs = limit;
+  }, ms);
+}
+
+interface Failure {
+  name: string;
+  /** Makes the next request of that path fail. */
+  arrange(server: StandInServer, page: Page, context: BrowserContext, path: string): Promise<void>;
+  message: string;
+  /** Whether the failing request reaches the server. */
+  sent: boolean;
+}
+
+const FAILURES: Failure[] = [
+  {
+    name: 'a dropped connection',
+    // Without a count: the browser sends a request again once when a kept-alive connection drops.
+    arrange: async (server, _page, _context, path) => void (await server.control('fail', { kind: 'drop', path })),
+    message: 'Er is een verbindingsfout opgetreden',
+    sent: true,
+  },
+  {
+    name: 'a browser that is offline',
+    arrange: (_server, _page, context) => context.setOffline(true),
+    message: 'Er is geen internet verbinding, probeer het later opnieuw',
+    sent: false,
+  },
+  {
+    name: 'a request the server holds past the time limit',
+    arrange: async (server, page, _context, path) => {
+      await server.control('fail', { kind: 'hold', path, times: 1 });
+      await shortTimeLimit(page, 1500);
+    },
+    message: 'Er is een verbindingsfout opgetreden',
+    sent: true,
+  },
+];
+
+for (const failure of FAILURES) {
+  test(`timeline: ${failure.name} ends the indicator with a message; "Vernieuw" works again`, async ({
+    page,
+    context,
+    server,
+  }) => {
+    await login(page, server, '#tijdlijn', { viewport: TABLET });
+    await expect(rows(page).first()).toBeVisible();
+    const shown = await rows(page).count();
+    const before = (await server.requests({ path: '/v2/tijdlijn/' })).length;
+    await failure.arrange(server, page, context, '/v2/tijdlijn/');
+    await page.locator('#tijdlijn-refresh').click();
+    await expect(overlay(page, failure.message)).toBeVisible();
+    await expect(page.locator('.ui-loading')).toBeHidden();
+    await expect(rows(page)).toHaveCount(shown);
+    const after = (await server.requests({ path: '/v2/tijdlijn/' })).length;
+    if (failure.sent) expect(after).toBeGreaterThan(before);
+    else expect(after).toBe(before);
+
+    await context.setOffline(false);
+    await server.control('clearFailures');
+    await page.locator('#tijdlijn-refresh').click();
+    await expect.poll(async () => (await server.requests({ path: '/v2/tijdlijn/' })).length).toBe(after + 1);
+    await expect(page.locator('.ui-loading')).toBeHidden();
+  });
+}
+
+test('documents: a dropped connection on the first opening ends the indicator; "Terug" can be tapped', async ({
+  page,
+  server,
+}) => {
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
+  await server.control('fail', { kind: 'drop', path: '/v2/documenten' });
+  await page.locator('#tijdlijn .menucontent a[href="#documenten"]').click();
+  await expect(overlay(page, 'Er is een verbindingsfout opgetreden')).toBeVisible();
+  await expect(page.locator('.ui-loading')).toBeHidden();
+  await expect(categories(page)).toHaveCount(0);
+  await page.locator('#documenten [data-rel="back"]').click();
+  await expect(page.locator('#tijdlijn')).toBeVisible();
+});
+
+test.describe('a 200 answer that is not the screen’s form keeps the stored copy', () => {
+  const NOTICE = { error: 'maintenance' };
+
+  test('timeline', async ({ page, server }) => {
+    await login(page, server, '#tijdlijn', { viewport: TABLET });
+    await expect(rows(page).first()).toBeVisible();
+    const shown = await rows(page).count();
+    const copy = await stored(page, 'tijdlijn');
+    expect(Array.isArray(copy) && copy.length > 0).toBe(true);
+
+    await server.control('respond', { path: '/v2/tijdlijn/', answer: NOTICE });
+    await page.locator('#tijdlijn-refresh').click();
+    await expect(overlay(page, 'Het laden is mislukt, probeer het later opnieuw')).toBeVisible();
+    await expect(page.locator('.ui-loading')).toBeHidden();
+    await expect(rows(page)).toHaveCount(shown);
+    await expect(page.locator('#tijdlijn-bericht')).toBeHidden();
+    expect(await stored(page, 'tijdlijn')).toEqual(copy);
+
+    // The next start still has the copy to draw, while the server keeps sending its notice.
+    await page.reload();
+    await expect(page.locator('#tijdlijn')).toBeVisible();
+    await expect(rows(page)).toHaveCount(shown);
+  });
+
+  test('documents', async ({ page, server }) => {
+    await login(page, server, '#tijdlijn', { viewport: TABLET });
+    await page.locator('#tijdlijn .menucontent a[href="#documenten"]').click();
+    await expect(categories(page).locator('.doc-aantal')).toHaveText(['2', '2', '0', '3']);
+    const copy = await stored(page, 'documenten');
+
+    for (const answer of [NOTICE, { data: NOTICE }]) {
+      await server.control('clearResponses');
+      await server.control('respond', { path: '/v2/documenten', answer });
+      await page.locator('#documenten-refresh').click();
+      await expect(overlay(page, 'Het laden is mislukt, probeer het later opnieuw')).toBeVisible();
+      await expect(page.locator('.ui-loading')).toBeHidden();
+      await expect(categories(page).locator('.doc-aantal')).toHaveText(['2', '2', '0', '3']);
+      expect(await stored(page, 'documenten')).toEqual(copy);
+    }
+  });
+});
