@@ -104,8 +104,10 @@ describe('avatar dialog, device variant', () => {
     expect(source()).toBe('data:image/png;base64,iVBORw0K');
     page.handleSubmitClick();
     expect(uploadAvatar.mock.calls[0]?.slice(0, 2)).toEqual([101, 'data:image/png;base64,iVBORw0K']);
-    // A new open forgets it.
+    // A new open forgets it, and the message of the last open.
+    page.setMessage('Het uploaden van de avatar is mislukt');
     page.eventOpen(new AvatarWebRequest(102));
+    expect(message()).toBe('');
     page.handleSubmitClick();
     expect(message()).toBe('Kies eerst een geldig plaatje');
     expect(uploadAvatar).toHaveBeenCalledTimes(1);

@@ -66,6 +66,8 @@ export class Tarvik_Pages_UploadAvatarPageDevice extends Tarvik_Pages_UploadAvat
 
   override eventOpen(request?: AvatarWebRequest): void {
     if (!request) return;
+    // Opened anew, possibly for another child: no message of the last open stays.
+    this.cleanMessage();
     this.clearImage();
     this.kindId = request.kindId;
     this.opened++;

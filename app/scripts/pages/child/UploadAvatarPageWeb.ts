@@ -156,6 +156,8 @@ export class Tarvik_Pages_UploadAvatarPageWeb extends Tarvik_Page_Abstract<Avata
   override eventOpen(request?: AvatarWebRequest): void {
     // Back from the question dialog: nothing changes.
     if (!request) return;
+    // Opened anew, possibly for another child: no message of the last open stays.
+    this.cleanMessage();
     this.clearImage();
     this.kindId = request.kindId;
     this.opened++;
