@@ -147,7 +147,8 @@ async function firstStart(browser: Browser, app: AppBuild, server: RunningServer
       log(`  ${file.padEnd(52)} ${kib(brotliSize(join(app.out, file))).padStart(10)}  ${named}`);
     }
     const lazy: Array<[string, RegExp]> = [
-      ['date picker', /datepicker\/DatePicker(Dialog)?\.ts$/],
+      // The picker's light front (DatePicker.ts) may come early; its dialog may not.
+      ['date picker', /datepicker\/DatePickerDialog\.ts$/],
       ['photo gallery', /photoswipe|Gallery|Galerij/i],
       ['PDF viewer', /pdfjs-dist|pages\/documents\/PdfViewer/],
       ['link detector', /linkify/i],

@@ -91,6 +91,41 @@ test('pages, dialog over the page, history back, and the option page of a long s
   await expect(page.locator('#boot-pagina')).toBeVisible();
 });
 
+// The sanitiser's rules, in the browser parser it runs on: the same for the
+// first text as for the hundredth, whatever the texts before it held.
+const CLEANED: Array<[string, string]> = [
+  ['<b>vet</b> en <i>schuin</i><br>', '<b>vet</b> en <i>schuin</i><br>'],
+  ['<p onclick="alert(1)">Hoi</p><script>alert(1)</script>', '<p>Hoi</p>'],
+  ['<img src="https://example.nl/a.png" onerror="alert(1)" alt="a">', '<img src="https://example.nl/a.png" alt="a">'],
+  ['<img src="http://example.nl/a.png"><img src="javascript:alert(1)">', '<img><img>'],
+  ['<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
+  ['<div data-x="1" style="color:red" class="k" id="y">t</div>', '<div class="k">t</div>'],
+  ['<iframe src="https://example.nl"></iframe><svg><script>alert(1)</script></svg>ok', 'ok'],
+  ['<table><tr><td title="t">c</td></tr></table>', '<table><tbody><tr><td title="t">c</td></tr></tbody></table>'],
+  ['<font color="red">f</font><center>m</center>', '<font>f</font><center>m</center>'],
+  ['<b>open', '<b>open</b>'],
+  ['Tom &amp; Jerry <u>x</u> &lt;', 'Tom &amp; Jerry <u>x</u> &lt;'],
+];
+
+test('the sanitiser keeps formatting and safe addresses and drops the rest, text after text', async ({ page }) => {
+  await open(page);
+  const inputs = CLEANED.map(([input]) => input);
+  const results = await page.evaluate((texts) => {
+    const h = (window as any).harness;
+    const once = texts.map((t: string) => h.sanitize(t).value as string);
+    // Many texts in a row, as a long list cleans them: nothing carries over.
+    for (let i = 0; i < 300; i++) h.sanitize(texts[i % texts.length]);
+    const again = [...texts]
+      .reverse()
+      .map((t: string) => h.sanitize(t).value as string)
+      .reverse();
+    return { once, again };
+  }, inputs);
+  const expected = CLEANED.map(([, output]) => output);
+  expect(results.once).toEqual(expected);
+  expect(results.again).toEqual(expected);
+});
+
 test('the vault key stays in IndexedDB across reloads and cannot be exported', async ({ page }) => {
   await open(page);
   const sealed = await page.evaluate(() => (window as any).harness.getPlatform().vault.encrypt('abc123'));

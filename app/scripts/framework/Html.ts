@@ -136,13 +136,25 @@ export function sanitize(markup: unknown): SafeHtml {
   if (isSimpleMarkup(text)) return new SafeHtml(text);
   // Handler attributes are renamed first: the browser reports them to the
   // security policy as soon as any document parses them, even an inert one.
-  const clean = purifier().sanitize(defuseHandlers(text), {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/)/i,
-  });
+  const clean = configured().sanitize(defuseHandlers(text));
   return new SafeHtml(String(clean));
+}
+
+// The rules are set once: reading them again for every text cost more than
+// cleaning a short description (long lists clean hundreds).
+let configuredOnce = false;
+function configured(): typeof DOMPurify {
+  const purify = purifier();
+  if (!configuredOnce) {
+    configuredOnce = true;
+    purify.setConfig({
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/)/i,
+    });
+  }
+  return purify;
 }
 
 /**

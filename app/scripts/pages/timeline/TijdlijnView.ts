@@ -36,8 +36,11 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   private readonly app: Tarvik_Application;
   private drawing = 0;
   private listenersInstalled = false;
-  // Texts that are markup by design repeat a lot; clean each once.
-  private readonly cleaned = new Map<string, string>();
+  // Texts that are markup by design repeat a lot; clean each once. The map
+  // holds the texts of the newest drawing, so a redraw of the same list cleans
+  // nothing again, whatever its length.
+  private cleaned = new Map<string, string>();
+  private previous = new Map<string, string>();
 
   constructor(parent: Tarvik_Pages_Tijdlijn) {
     super();
@@ -84,6 +87,8 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
 
   drawTijdlijn(rows: readonly TijdlijnRegel[]): void {
     const drawing = ++this.drawing;
+    this.previous = this.cleaned;
+    this.cleaned = new Map();
     this.avatarLijst = [];
     const seen = new Set<string>();
     const entries: SafeHtml[] = [];
@@ -105,6 +110,8 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
         box.hidden = true;
       }
     }
+
+    this.previous = new Map();
 
     const pending = this.readPending();
     const target = this.list;
@@ -297,8 +304,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     if (!/[<&]/.test(value)) return new SafeHtml(escapeHtml(value));
     let clean = this.cleaned.get(value);
     if (clean === undefined) {
-      clean = sanitize(value).value;
-      if (this.cleaned.size > 2000) this.cleaned.clear();
+      clean = this.previous.get(value) ?? sanitize(value).value;
       this.cleaned.set(value, clean);
     }
     return new SafeHtml(clean);
