@@ -320,3 +320,52 @@ test('a day note is saved as typed and shown cut to 20 characters', async ({ pag
   expect(await server.requests({ path: '/v2/aanwezigheid/101', verb: 'PUT' })).toHaveLength(1);
   expect(await monthRequests(server, 101)).toHaveLength(before);
 });
+
+async function openKalender(page: Page, id: number): Promise<void> {
+  await page.evaluate((kindId) => {
+    const app = (
+      window as unknown as {
+        Application: {
+          sessionManager: { getKindLoginData(): { ID: unknown }[] };
+          pageManager: { openPage(target: string, request?: unknown): void };
+        };
+      }
+    ).Application;
+    const kind = app.sessionManager.getKindLoginData().find((k) => k.ID === kindId);
+    app.pageManager.openPage('#opvangkalender', { kind });
+  }, id);
+  await expect(page.locator('#opvangkalender')).toBeVisible();
+}
+
+const kalenderDagen = (page: Page) => page.locator('#opvangkalender-dagen li.opvang-kalenderdag');
+
+test('the care calendar lists the days after today with its own elements and opens the editor', async ({
+  page,
+  server,
+}) => {
+  await openKind(page, server, 102);
+  await expect(dagen(page).first()).toBeVisible();
+  await openKalender(page, 101);
+  await expect(page.locator('#opvangkalender-kindnaam')).toHaveText('Sanne de Vries');
+  await expect(page.locator('#opvangkalender-maand option')).toHaveCount(6);
+  // The child page's list is left alone.
+  await expect(page.locator('#kind-naam')).toHaveText('Daan de Vries');
+  await expect(kalenderDagen(page).first().locator('h3')).toHaveText('Donderdag, 11 Juni 2026');
+  await expect(kalenderDagen(page).first().locator('p')).toHaveText('Sanne heeft opvang');
+  await expect(kalenderDagen(page).filter({ hasText: 'Sanne is aanwezig' }).locator('a')).toHaveCount(0);
+  await page.locator('#opvangkalender-refresh').click();
+  await expect.poll(async () => (await monthRequests(server, 101)).length).toBe(2);
+  await expect(page.locator('.ui-loading')).toBeHidden();
+
+  await kalenderDagen(page).locator('a[data-dag="2026-06-13"]').click();
+  await expect(page.locator('#opvangeditor')).toBeVisible();
+  await expect(page.locator('#opvangeditor-beschrijving')).toHaveText('Op Zaterdag, 13 Juni 2026 is Sanne afwezig.');
+  await page.locator('#opvangeditor-knoppen input[value="O"]').check();
+  await page.locator('#opvangeditor-save').click();
+  await expect(page.locator('#opvangkalender')).toBeVisible();
+  await expect(
+    kalenderDagen(page)
+      .filter({ has: page.locator('a[data-dag="2026-06-13"]') })
+      .locator('p'),
+  ).toHaveText('Sanne heeft opvang');
+});

@@ -70,7 +70,7 @@ test.describe('the login page is usable after a failed request sent the parent t
     await page.goto(server.url);
     await expect(page.locator('#voorpagina')).toHaveClass(/ui-page-active/);
     await page.evaluate(() => (location.hash = '#tijdlijn'));
-    await expect(page.locator('.tarvik-overlay', { hasText: 'Verbindings fout' })).toBeVisible();
+    await expect(page.locator('.tarvik-overlay', { hasText: 'Verbindings fout' }).first()).toBeVisible();
     await expect(page.locator('#voorpagina')).toHaveClass(/ui-page-active/);
     await expect(page.locator('.ui-loading')).toBeHidden();
     await fillLogin(page, DEMO.pin, DEMO.email, DEMO.password);

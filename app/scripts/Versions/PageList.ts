@@ -16,6 +16,8 @@ import { Tarvik_Pages_PDF } from '../pages/documents/PDF';
 import { Tarvik_Pages_Kind } from '../pages/child/Kind';
 import { Tarvik_Pages_OpvangEditor } from '../pages/child/OpvangEditor';
 import { Tarvik_Pages_DagNotitie } from '../pages/child/DagNotitie';
+import { Tarvik_Pages_OpvangKalender } from '../pages/child/OpvangKalender';
+import { Tarvik_Pages_Dagstatus } from '../pages/child/Dagstatus';
 import { Tarvik_Pages_Dagboek } from '../pages/child/Dagboek';
 import { Tarvik_Pages_UploadAvatarPageFactory } from '../pages/child/UploadAvatarPageFactory';
 import { Tarvik_Pages_Verzoek } from '../pages/requests/Verzoek';
@@ -41,7 +43,7 @@ type PageLine = { [P in PageId]: readonly [P, PageEntry<P> | undefined] }[PageId
 export const commonPages: readonly PageLine[] = [
   ['voorpagina', Tarvik_Pages_Voorpagina],
   ['tijdlijn', Tarvik_Pages_Tijdlijn],
-  ['dagstatus', undefined], // Tarvik_Pages_Dagstatus (pages/child)
+  ['dagstatus', Tarvik_Pages_Dagstatus],
   ['verzoekdip', Tarvik_Pages_VerzoekDip],
   ['fotoalbum', Tarvik_Pages_FotoAlbum],
   ['gegevens', undefined], // edition 13 only: PageList13.ts
@@ -55,7 +57,7 @@ export const commonPages: readonly PageLine[] = [
   ['documentenlijst', Tarvik_Pages_DocumentenLijst],
   ['kind', Tarvik_Pages_Kind],
   ['dagboek', Tarvik_Pages_Dagboek],
-  ['opvangkalender', undefined], // Tarvik_Pages_OpvangKalender (pages/child)
+  ['opvangkalender', Tarvik_Pages_OpvangKalender],
   ['upload-avatar-web', { factory: Tarvik_Pages_UploadAvatarPageFactory }],
   ['nieuwbericht', Tarvik_Pages_NieuwBericht],
   ['debug-scherm', Tarvik_Pages_Debug],

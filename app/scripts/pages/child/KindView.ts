@@ -1,5 +1,6 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Screens } from '../../framework/Screens';
+import { endLoad } from '../../library/core/LoadEnd';
 import { html, type SafeHtml } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { onTap } from '../../framework/ListView';
@@ -147,13 +148,8 @@ export class Tarvik_View_Kind extends Tarvik_View_Abstract {
   }
 
   private verwerk(result: LoadResult<AanwezigheidDag[]>): void {
-    if (result.ok) {
-      this.update();
-      return;
-    }
-    // A failed request is reported by the connector; one that could not be sent hid the indicator already.
-    Screens.hideLoading();
-    if (result.reason === 'refused') this.app.getUtils().popErrorMessage('De opvangdagen konden niet worden geladen');
+    if (result.ok) this.update();
+    else endLoad(result, this.app.getUtils());
   }
 
   clearLijst(): void {

@@ -1,5 +1,6 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { Screens } from '../../framework/Screens';
+import { LOAD_REFUSED_TEXT } from '../../library/core/LoadEnd';
 import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { getPlatform } from '../../platform';
@@ -137,7 +138,7 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
     if (!this.opslaanWacht) return;
     this.opslaanWacht = false;
     Screens.hideLoading();
-    if (refused) this.application.getUtils().popErrorMessage('De groepen van uw kind konden niet worden geladen');
+    if (refused) this.application.getUtils().popErrorMessage(LOAD_REFUSED_TEXT);
   }
 
   creerBeschrijvingSet(code: string): { voorzetsel: string; status: string } | null {
