@@ -70,6 +70,37 @@ test('a document without a file opens nothing', async ({ page, context, server }
   await expect.poll(() => context.pages().length).toBe(pagesBefore);
 });
 
+test('the document tab is closed only when this tap opened it and it holds nothing yet', async ({
+  page,
+  context,
+  server,
+}) => {
+  await openOverview(page, server);
+  await categories(page).filter({ hasText: 'Overige documenten' }).click();
+  const withFile = rows(page).filter({ hasNotText: 'Document zonder bestand' }).first();
+  const opened = context.waitForEvent('page');
+  await withFile.click();
+  const tab = await opened;
+  await expect.poll(() => tab.url()).toMatch(/\/document\/[^/]+\.pdf$/);
+  const shown = tab.url();
+
+  // A document without a file leaves the tab, and the document it shows, alone.
+  await rows(page).filter({ hasText: 'Document zonder bestand' }).click();
+  await expect.poll(async () => (await server.requests({ path: '/v2/documenten/408' })).length).toBe(1);
+  await expect(page.locator('.ui-loading')).toBeHidden();
+  expect(tab.isClosed()).toBe(false);
+  expect(tab.url()).toBe(shown);
+
+  // With the tab closed, a failed request leaves no empty tab behind.
+  await tab.close();
+  const before = context.pages().length;
+  await server.control('fail', { kind: 'status', status: 500, path: '/v2/documenten/*' });
+  await withFile.click();
+  await expect(page.locator('.tarvik-overlay', { hasText: 'Er is een verbindingsfout opgetreden' })).toBeVisible();
+  await expect(page.locator('.ui-loading')).toBeHidden();
+  await expect.poll(() => context.pages().length).toBe(before);
+});
+
 test('a later opening draws the stored copy before the answer; logout clears it', async ({ page, server }) => {
   await openOverview(page, server);
   await expect(categories(page)).toHaveCount(4);

@@ -142,3 +142,95 @@ test.describe('a 200 answer that is not the screen’s form keeps the stored cop
     }
   });
 });
+
+test('a link in server markup opens a window of its own and never nests in an entry’s link', async ({
+  page,
+  context,
+  server,
+}) => {
+  await context.route('https://example.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>elders</p>' }),
+  );
+  const day = '2026-12-30T08:15:00';
+  await server.control('respond', {
+    path: '/v2/tijdlijn/',
+    data: [
+      {
+        TYPE: 'A',
+        KIND_ID: 0,
+        DAG: day,
+        BESCHRIJVING: 'Zie <a href="https://example.org/menu" target="_self">het menu</a>',
+      },
+      {
+        TYPE: 'G',
+        TYPE_ID: 901,
+        TYPE_SOORT: 'C',
+        KIND_ID: 0,
+        DAG: day,
+        BESCHRIJVING: 'Lees <a href="https://example.org/verder"><b>verder</b></a>',
+        MEDIA: [],
+      },
+    ],
+  });
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
+  const app = page.url();
+
+  const link = page.locator('#tijdlijn-list li.tl-A .tl-tweede a');
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  const opened = context.waitForEvent('page');
+  await link.click();
+  const popup = await opened;
+  await expect.poll(() => popup.url()).toBe('https://example.org/menu');
+  expect(await popup.evaluate(() => window.opener)).toBeNull();
+  expect(page.url()).toBe(app);
+  await expect(page.locator('#tijdlijn')).toBeVisible();
+
+  // Inside the tappable entry the link's text stays, its tag does not.
+  const entry = page.locator('#tijdlijn-list li.tl-G');
+  await expect(entry.locator('a')).toHaveCount(1);
+  await expect(entry.locator('a.tl-link b')).toHaveText('verder');
+  await entry.click();
+  await expect(page.locator('#notitie_detail')).toBeVisible();
+  const detailLink = page.locator('#notitie-detail-inhoud a', { hasText: 'verder' });
+  await expect(detailLink).toHaveAttribute('target', '_blank');
+  await expect(detailLink).toHaveAttribute('rel', 'noopener noreferrer');
+});
+
+test('dictionary texts that are markup show as markup, cleaned', async ({ page, server }) => {
+  await server.control('customer', {
+    set: {
+      vertalingen: {
+        doc_title: 'Documenten &amp; <b>meer</b><img src=x-hostile onerror=alert(1)>',
+        tijdlijn_geen_regels: 'Nog <i>niets</i> &amp; niemand',
+        Aankomst: '<b>Binnen</b>',
+        login_geldigeemail: 'Vul uw <b>e-mail</b> in',
+      },
+    },
+  });
+  await server.control('respond', {
+    path: '/v2/tijdlijn/',
+    times: 1,
+    data: [{ TYPE: 'A', KIND_ID: 0, DAG: '2026-12-30T08:15:00', BESCHRIJVING: '' }],
+  });
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
+  await expect(page.locator('#tijdlijn-list li.tl-A h3 b')).toHaveText('Binnen');
+
+  await server.control('respond', { path: '/v2/tijdlijn/', data: [] });
+  await page.locator('#tijdlijn-refresh').click();
+  await expect(page.locator('#tijdlijn-bericht')).toHaveText('Nog niets & niemand');
+  await expect(page.locator('#tijdlijn-bericht i')).toHaveText('niets');
+
+  await page.locator('#tijdlijn .menucontent a[href="#documenten"]').click();
+  await expect(page.locator('#doc_title')).toHaveText('Documenten & meer');
+  await expect(page.locator('#doc_title b')).toHaveText('meer');
+  // The picture keeps neither its address nor its handler.
+  expect(await page.locator('#doc_title img').evaluate((img) => img.getAttributeNames())).toEqual([]);
+
+  await page.locator('#documenten .menu_uitloggen').click();
+  await page.locator('#vraagdialoog .vraag-antwoord').filter({ hasText: 'Ja' }).click();
+  await expect(page.locator('#voorpagina')).toBeVisible();
+  await page.locator('#inlog-pagina-submit').click();
+  await expect(page.locator('#login-error-message b')).toHaveText('e-mail');
+  await expect(page.locator('#login-error-message')).toHaveText('Vul uw e-mail in');
+});

@@ -210,6 +210,15 @@ describe('outside links inside the shell', () => {
     expect(event.defaultPrevented).toBe(false);
   });
 
+  it('opens a link of server markup in the in-app browser also from the text inside it', () => {
+    const event = click(
+      '<a href="https://example.nl/meer" target="_blank" rel="noopener noreferrer"><b data-target>meer</b></a>',
+      true,
+    );
+    expect(opened).toEqual([['https://example.nl/meer', '_blank', 'location=yes']]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
   it('opens nothing for a script address that merely mentions http://', () => {
     const event = click('<a data-target href="javascript:alert(\'http://x\')">x</a>', true);
     expect(opened).toEqual([]);

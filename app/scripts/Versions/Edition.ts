@@ -75,8 +75,11 @@ export function installLinkHandler(app: Tarvik_Application, root: Document = doc
     'click',
     (event) => {
       if (!app.isNativeShell()) return;
-      const link = event.target;
-      if (!(link instanceof Element) || link.tagName !== 'A') return;
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      // The link itself, or a link of server markup (which opens a window of its own) around what was tapped.
+      const link = target.tagName === 'A' ? target : target.closest('a[target="_blank"]');
+      if (!link) return;
       const address = link.getAttribute('href') ?? '';
       if (!address.includes('http://') && !address.includes('https://')) return;
       event.preventDefault();

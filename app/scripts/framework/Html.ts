@@ -56,23 +56,6 @@ export const EMPTY_HTML = new SafeHtml('');
 const LINK_SCHEMES = /^(?:https?:|mailto:|tel:)/i;
 const IMAGE_SOURCES = /^(?:https:|data:image\/)/i;
 
-let hooked = false;
-function purifier(): typeof DOMPurify {
-  if (!hooked) {
-    hooked = true;
-    DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-      const name = data.attrName;
-      const value = data.attrValue.trim();
-      if (name === 'href' && !LINK_SCHEMES.test(value)) data.keepAttr = false;
-      if (name === 'src' && !(node.nodeName === 'IMG' && IMAGE_SOURCES.test(value))) data.keepAttr = false;
-    });
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'A' && node.getAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
-    });
-  }
-  return DOMPurify;
-}
-
 const ALLOWED_TAGS = [
   'a',
   'b',
@@ -125,36 +108,70 @@ const ALLOWED_ATTR = [
   'align',
 ];
 
+const TAGS_WITHOUT_LINKS = ALLOWED_TAGS.filter((tag) => tag !== 'a');
+
+type Purifier = typeof DOMPurify;
+
+/**
+ * A sanitiser with our rules, set once: reading them again for every text cost
+ * more than cleaning a short description (long lists clean hundreds).
+ */
+function makePurifier(tags: string[]): Purifier {
+  const purify = DOMPurify();
+  purify.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName;
+    const value = data.attrValue.trim();
+    if (name === 'href' && !LINK_SCHEMES.test(value)) data.keepAttr = false;
+    if (name === 'src' && !(node.nodeName === 'IMG' && IMAGE_SOURCES.test(value))) data.keepAttr = false;
+  });
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'A') return;
+    // A link never replaces the running app: it opens a window of its own,
+    // which gets no way back to this one.
+    if (node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    } else {
+      node.removeAttribute('target');
+    }
+  });
+  purify.setConfig({
+    ALLOWED_TAGS: tags,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/)/i,
+  });
+  return purify;
+}
+
+let withLinks: Purifier | null = null;
+let withoutLinks: Purifier | null = null;
+
 /**
  * Cleans text that is markup by design (descriptions, message bodies, dialog and
  * customer texts): formatting tags only, links with http, https, mailto or tel,
  * images with https or data:image.
  */
 export function sanitize(markup: unknown): SafeHtml {
+  return clean(markup, (withLinks ??= makePurifier(ALLOWED_TAGS)));
+}
+
+/**
+ * As `sanitize`, for markup that stands inside a link of our own (a tappable
+ * entry): its links are taken out and their text stays, since a link cannot
+ * hold another.
+ */
+export function sanitizeWithoutLinks(markup: unknown): SafeHtml {
+  return clean(markup, (withoutLinks ??= makePurifier(TAGS_WITHOUT_LINKS)));
+}
+
+function clean(markup: unknown, purify: Purifier): SafeHtml {
   if (markup === null || markup === undefined) return EMPTY_HTML;
   const text = plainText(markup);
   if (isSimpleMarkup(text)) return new SafeHtml(text);
   // Handler attributes are renamed first: the browser reports them to the
   // security policy as soon as any document parses them, even an inert one.
-  const clean = configured().sanitize(defuseHandlers(text));
-  return new SafeHtml(String(clean));
-}
-
-// The rules are set once: reading them again for every text cost more than
-// cleaning a short description (long lists clean hundreds).
-let configuredOnce = false;
-function configured(): typeof DOMPurify {
-  const purify = purifier();
-  if (!configuredOnce) {
-    configuredOnce = true;
-    purify.setConfig({
-      ALLOWED_TAGS,
-      ALLOWED_ATTR,
-      ALLOW_DATA_ATTR: false,
-      ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/)/i,
-    });
-  }
-  return purify;
+  return new SafeHtml(String(purify.sanitize(defuseHandlers(text))));
 }
 
 /**

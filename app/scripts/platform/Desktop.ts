@@ -14,6 +14,7 @@ import type {
   WindowOpener,
 } from './Platform';
 import { indexedDbKeyStore, memoryKeyStore, Tarvik_Platform_Vault } from './Vault';
+import { isPlainSoundName } from './SoundName';
 
 // The desktop-browser adapters of the platform services.
 
@@ -70,14 +71,28 @@ export function openableAddress(address: string, base: string): string | null {
   }
 }
 
-function handleOf(opened: Window, base: string): OpenedWindow {
+/** Whether a window still shows nothing: its own blank page (a document of another origin cannot be read). */
+function showsNothing(opened: Window): boolean {
+  try {
+    return opened.location.href === 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
+function handleOf(opened: Window, base: string, mayClose: () => boolean = () => true): OpenedWindow {
+  let sent = false;
   return {
     navigate(address) {
       const href = openableAddress(address, base);
-      if (href) opened.location.href = href;
-      else console.warn('window: address refused');
+      if (href) {
+        sent = true;
+        opened.location.href = href;
+      } else console.warn('window: address refused');
     },
-    close: () => opened.close(),
+    close: () => {
+      if (!sent && mayClose()) opened.close();
+    },
   };
 }
 
@@ -90,6 +105,12 @@ function cutOpener(opened: Window): void {
 }
 
 export function browserWindows(win: Window): WindowOpener {
+  // The named tabs this page opened, so that a later blank open of the same
+  // name knows it found one that may hold a document.
+  const named = new Map<string, Window>();
+  const keep = (target: string, opened: Window): void => {
+    if (target !== '_blank') named.set(target, opened);
+  };
   return {
     open(address, target) {
       const href = openableAddress(address, win.location.href);
@@ -109,13 +130,21 @@ export function browserWindows(win: Window): WindowOpener {
       const opened = win.open(href, target);
       if (!opened) return null;
       cutOpener(opened);
+      keep(target, opened);
       return handleOf(opened, win.location.href);
     },
     openBlank(target) {
-      const opened = win.open('', target === '_system' ? '_blank' : target);
+      const name = target === '_system' ? '_blank' : target;
+      const before = named.get(name);
+      const reused = before !== undefined && !before.closed;
+      const opened = win.open('', name);
       if (!opened) return null;
       cutOpener(opened);
-      return handleOf(opened, win.location.href);
+      keep(name, opened);
+      // Closing undoes only this call's own open: a reused tab may show a
+      // document the parent opened before, and stays.
+      const fresh = !(reused && before === opened);
+      return handleOf(opened, win.location.href, () => fresh && showsNothing(opened));
     },
   };
 }
@@ -214,10 +243,7 @@ export function browserFileChooser(doc: Document): FileChooser {
   };
 }
 
-/** A sound is a plain file name next to the document (never an address from elsewhere). */
-export function isPlainSoundName(name: unknown): name is string {
-  return typeof name === 'string' && /^[\w-]+(\.[\w-]+)*$/.test(name);
-}
+export { isPlainSoundName };
 
 export function browserSound(win: Window): Sound {
   return {

@@ -64,6 +64,7 @@ export interface WindowOpener {
 
 export interface OpenedWindow {
   navigate(address: string): void;
+  /** Undoes an open: closes the window only when this open made it and it still shows nothing. */
   close(): void;
 }
 

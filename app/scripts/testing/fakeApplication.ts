@@ -73,8 +73,8 @@ export class FakeSoap {
   laadTijdlijn(period: unknown, success: (a: unknown) => void, failed?: () => void): boolean {
     return this.record('laadTijdlijn', [period], success, failed);
   }
-  getDocument(id: unknown, type: unknown, success: (a: unknown) => void): boolean {
-    return this.record('getDocument', [id, type], success);
+  getDocument(id: unknown, type: unknown, success: (a: unknown) => void, failed?: () => void): boolean {
+    return this.record('getDocument', [id, type], success, failed);
   }
   getDocumenten(success: (a: unknown) => void, failed?: () => void): boolean {
     return this.record('getDocumenten', [], success, failed);

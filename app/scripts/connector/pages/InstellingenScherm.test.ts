@@ -3,13 +3,14 @@ import { Tarvik_Pages_InstellingenScherm } from './InstellingenScherm';
 import { leesVoorkeur, schrijfVoorkeur } from './Voorkeuren';
 import type { Tarvik_Application } from '../../library/core/Application';
 import { loadSections } from '../../testing/fakeApplication';
+import { Screens } from '../../framework/Screens';
 
 const CODES = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'L', 'M', 'O', 'P', 'V', 'S'];
 
 function fakeApplication() {
   const calls: {
     get: Array<[unknown[], (answer: unknown) => void]>;
-    set: Array<[unknown[], (answer: unknown) => void]>;
+    set: Array<[unknown[], (answer: unknown) => void, (() => void) | undefined]>;
   } = { get: [], set: [] };
   let online = true;
   const app = {
@@ -23,9 +24,16 @@ function fakeApplication() {
         return true;
       }),
       setSettings: vi.fn(
-        (deviceId: unknown, platform: unknown, name: unknown, text: unknown, callback: (answer: unknown) => void) => {
+        (
+          deviceId: unknown,
+          platform: unknown,
+          name: unknown,
+          text: unknown,
+          callback: (answer: unknown) => void,
+          failed?: () => void,
+        ) => {
           if (!online) return false;
-          calls.set.push([[deviceId, platform, name, text], callback]);
+          calls.set.push([[deviceId, platform, name, text], callback, failed]);
           return true;
         },
       ),
@@ -33,6 +41,8 @@ function fakeApplication() {
   };
   return { app, calls, setOnline: (value: boolean) => (online = value) };
 }
+
+type SetCall = ReturnType<typeof fakeApplication>['calls']['set'][number];
 
 function open(answer?: unknown) {
   const fake = fakeApplication();
@@ -128,6 +138,23 @@ describe('settings screen', () => {
     expect(app.menu.goHome).toHaveBeenCalled();
   });
 
+  it.each([
+    ['answered', (call: SetCall) => call[1]({}), true],
+    ['failed', (call: SetCall) => call[2]?.(), false],
+  ])('while a save waits the indicator shows and taps send nothing; %s, it ends', (_outcome, end, home) => {
+    const { calls, app } = open('Z:0');
+    const button = document.getElementById('configuratie-bewaren')!;
+    button.click();
+    button.click();
+    expect(calls.set).toHaveLength(1);
+    expect(Screens.isLoading()).toBe(true);
+    end(calls.set[0]!);
+    expect(Screens.isLoading()).toBe(false);
+    expect(vi.mocked(app.menu.goHome).mock.calls.length > 0).toBe(home);
+    button.click();
+    expect(calls.set).toHaveLength(2);
+  });
+
   it('offline the screen stays with the choices kept', () => {
     const { app, setOnline } = open('Z:1,A:0');
     setOnline(false);
@@ -135,5 +162,6 @@ describe('settings screen', () => {
     expect(app.utils.popupMessage).not.toHaveBeenCalled();
     expect(app.menu.goHome).not.toHaveBeenCalled();
     expect(choice('A-choice')).toBe('uit');
+    expect(Screens.isLoading()).toBe(false);
   });
 });

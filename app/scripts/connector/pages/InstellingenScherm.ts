@@ -4,6 +4,7 @@ import { Tarvik_Library_Gebeurtenissen } from '../../library/codes/Gebeurtenisse
 import { vertaal } from '../../library/texts/Teksten';
 import { html, sanitize } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
+import { Screens } from '../../framework/Screens';
 import { leesVoorkeur, schrijfVoorkeur, STANDAARD_AAN, type Keuze } from './Voorkeuren';
 
 const APPLICATION_NAME = 'zazururo';
@@ -12,6 +13,8 @@ const MAIN_CHOICE = 'toggle-settings-choice';
 /** Which diary events raise a push message on this device. */
 export class Tarvik_Pages_InstellingenScherm extends Tarvik_Page_Abstract {
   private readonly gebeurtenissen = new Tarvik_Library_Gebeurtenissen();
+  /** A save is on its way to the server. */
+  private saving = false;
 
   constructor(application: Tarvik_Application) {
     super(application);
@@ -111,12 +114,28 @@ export class Tarvik_Pages_InstellingenScherm extends Tarvik_Page_Abstract {
   }
 
   bewaarKnop(): void {
+    // One save at a time: a second tap while the server has not answered sends nothing.
+    if (this.saving) return;
     const app = this.application;
+    const done = (): void => {
+      this.saving = false;
+      Screens.hideLoading();
+    };
     // Confirmed only once the server has taken it; offline or failing, the
     // screen stays with the parent's choices.
-    app.soapManager.setSettings(app.getDeviceId(), app.getPlatform(), APPLICATION_NAME, this.voorkeurTekst(), () => {
-      app.utils.popupMessage('De instellingen zijn opgeslagen', 4000);
-      app.menu.goHome().catch((error: unknown) => console.error('home navigation failed', error));
-    });
+    Screens.showLoading();
+    this.saving = app.soapManager.setSettings(
+      app.getDeviceId(),
+      app.getPlatform(),
+      APPLICATION_NAME,
+      this.voorkeurTekst(),
+      () => {
+        done();
+        app.utils.popupMessage('De instellingen zijn opgeslagen', 4000);
+        app.menu.goHome().catch((error: unknown) => console.error('home navigation failed', error));
+      },
+      done,
+    );
+    if (!this.saving) Screens.hideLoading();
   }
 }

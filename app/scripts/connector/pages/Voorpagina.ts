@@ -1,14 +1,15 @@
 import type { Tarvik_Application } from '../../library/core/Application';
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import type { LoginRequest } from '../../library/requests/LoginRequest';
-import { vertaal } from '../../library/texts/Teksten';
+import { vertaalHtml } from '../../library/texts/Teksten';
 import { Screens } from '../../framework/Screens';
 import { getPlatform } from '../../platform';
 import { userHash } from '../Hashes';
 import { lostPasswordAddress } from './WachtwoordVergeten';
 import { reportRequestFailed } from '../../library/core/AjaxErrors';
 import { REQUEST_TIMEOUT_MS } from '../Request';
-import { plainText } from '../../framework/Html';
+import { plainText, SafeHtml } from '../../framework/Html';
+import { setHtml } from '../../framework/Dom';
 
 const NO_PIN = -1;
 const NBSP = '\u00a0';
@@ -37,9 +38,12 @@ export class Tarvik_Pages_Voorpagina extends Tarvik_Page_Abstract {
     this.showMenu = false;
   }
 
-  setMessage(text: string): void {
+  /** Puts a text (or a dictionary text, which is markup by design) into the message line. */
+  setMessage(text: string | SafeHtml): void {
     const line = document.getElementById('login-error-message');
-    if (line) line.textContent = text === '' ? NBSP : text;
+    if (!line) return;
+    if (text instanceof SafeHtml) setHtml(line, text);
+    else line.textContent = text === '' ? NBSP : text;
   }
 
   emptyFields(): void {
@@ -95,17 +99,17 @@ export class Tarvik_Pages_Voorpagina extends Tarvik_Page_Abstract {
   handleSubmit(): void {
     const pin = this.currentPin();
     if (pin === null) {
-      this.setMessage(vertaal('login_pin'));
+      this.setMessage(vertaalHtml('login_pin'));
       return;
     }
     const email = input('login-form-email')?.value ?? '';
     if (email === '') {
-      this.setMessage(vertaal('login_geldigeemail'));
+      this.setMessage(vertaalHtml('login_geldigeemail'));
       return;
     }
     const password = input('login-form-password')?.value ?? '';
     if (password === '') {
-      this.setMessage(vertaal('login_geldigwachtwoord'));
+      this.setMessage(vertaalHtml('login_geldigwachtwoord'));
       return;
     }
     this.application.connectionManager.loginAPI(email, userHash(password), pin);

@@ -312,3 +312,52 @@ describe('the work of every page show', () => {
     expect(assigned).toEqual(expected);
   });
 });
+
+describe('a page notification that throws', () => {
+  function failing(step: 'new' | 'eventFirstTime' | 'eventOpen' | 'eventClose') {
+    const Base = pageClass('kapot');
+    return class extends Base {
+      constructor(application: Tarvik_Application) {
+        super(application);
+        if (step === 'new') throw new Error('constructor');
+      }
+      override eventFirstTime(): void {
+        super.eventFirstTime();
+        if (step === 'eventFirstTime') throw new Error('eventFirstTime');
+      }
+      override eventOpen(...args: unknown[]): void {
+        super.eventOpen(...args);
+        if (step === 'eventOpen') throw new Error('eventOpen');
+      }
+      override eventClose(): void {
+        super.eventClose();
+        if (step === 'eventClose') throw new Error('eventClose');
+      }
+    };
+  }
+
+  it.each(['new', 'eventFirstTime', 'eventOpen', 'eventClose'] as const)(
+    'in %s: the show goes on, its record is taken, and the next page opens as usual',
+    (step) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      registerPage('verzoeken', failing(step));
+      useMenu('tablet');
+      app.settingManager.setValue('username', 'ouder@example.nl');
+      const pm = app.pageManager;
+      pm.random = () => 2 / 6; // draws 3: the badge refresh runs
+      openAny(pm, '#verzoeken', { tag: 'voor-verzoeken' });
+      expect(document.querySelector('#verzoeken .welcome_user')!.textContent).toBe('ouder@example.nl');
+      expect(app.getCountUnread).toHaveBeenCalledTimes(1);
+      log.length = 0;
+      openAny(pm, '#verzoekdetail');
+      // No record of the failing page reached this one.
+      expect(log.filter((line) => line.startsWith('verzoekdetail'))).toEqual([
+        'verzoekdetail.new',
+        'verzoekdetail.eventFirstTime',
+        'verzoekdetail.eventOpen()',
+      ]);
+      expect(app.getCountUnread).toHaveBeenCalledTimes(2);
+      expect(console.error).toHaveBeenCalled();
+    },
+  );
+});

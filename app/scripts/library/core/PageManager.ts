@@ -30,6 +30,16 @@ function clearActive(): void {
   }
 }
 
+/** Runs one page notification; a page that throws is logged and the page show goes on. */
+function guard<T>(step: string, id: string, run: () => T): T | undefined {
+  try {
+    return run();
+  } catch (error) {
+    console.error(`page ${id}: ${step} failed`, error);
+    return undefined;
+  }
+}
+
 /** Ties the page sections to page objects and does the work of every page change. */
 export class Tarvik_Library_PageManager {
   application: Tarvik_Application;
@@ -87,21 +97,25 @@ export class Tarvik_Library_PageManager {
     if (this.huidigePagina) {
       const leaving = this.huidigePagina;
       this.huidigePagina = null;
-      leaving.eventClose();
+      guard('eventClose', id, () => leaving.eventClose());
     }
     let page = this.pageObjectCache.get(id) ?? null;
+    // A page whose class failed still takes its record, so that it reaches no later page.
+    let takesRecord = page !== null;
     if (!page && id !== '') {
-      page = this.loadPageByName(id);
+      takesRecord = pageFactory(id) !== undefined;
+      page = guard('construction', id, () => this.loadPageByName(id)) ?? null;
       if (page) {
         this.pageObjectCache.set(id, page);
-        page.eventFirstTime();
+        const created = page;
+        guard('eventFirstTime', id, () => created.eventFirstTime());
       }
     }
     this.huidigePagina = page;
-    if (page) {
+    if (page || takesRecord) {
       const request = this.application.getRequest();
-      if (request === undefined) page.eventOpen();
-      else page.eventOpen(request);
+      const shown = page;
+      if (shown) guard('eventOpen', id, () => (request === undefined ? shown.eventOpen() : shown.eventOpen(request)));
     }
 
     this.updateHeaders();

@@ -1,5 +1,5 @@
-import { plainText } from '../../framework/Html';
-import { vertaal } from '../texts/Teksten';
+import { html, plainText } from '../../framework/Html';
+import { vertaalHtml } from '../texts/Teksten';
 
 // The document kinds, one row each: the category word of the documents screens,
 // the letter of a timeline row, the type number the server takes, and the texts
@@ -9,7 +9,7 @@ const KINDS = [
     categorie: 'facturen',
     letter: 'F',
     typeNummer: 4,
-    label: () => 'Facturen',
+    label: () => html`Facturen`,
     icoon: 'app/images/icons/doc-facturen.png',
     lijstTitel: 'Facturen',
     tijdlijnTekst: 'Facturen',
@@ -18,7 +18,7 @@ const KINDS = [
     categorie: 'offertes',
     letter: 'C',
     typeNummer: 2,
-    label: () => vertaal('doc_offertes'),
+    label: () => vertaalHtml('doc_offertes'),
     icoon: 'app/images/icons/doc-offertes.png',
     lijstTitel: 'Offertes & Facturen',
     tijdlijnTekst: 'Offertes en Contracten',
@@ -27,7 +27,7 @@ const KINDS = [
     categorie: 'jaaropgaven',
     letter: 'J',
     typeNummer: 3,
-    label: () => 'Jaaropgaven',
+    label: () => html`Jaaropgaven`,
     icoon: 'app/images/icons/doc-jaaropgaven.png',
     lijstTitel: 'Jaaropgaven',
     tijdlijnTekst: 'Jaaropgaven',
@@ -36,7 +36,7 @@ const KINDS = [
     categorie: 'overig',
     letter: 'O',
     typeNummer: 1,
-    label: () => vertaal('doc_overig'),
+    label: () => vertaalHtml('doc_overig'),
     icoon: 'app/images/icons/documenten.png',
     lijstTitel: 'Overig',
     tijdlijnTekst: 'Overige',

@@ -63,6 +63,11 @@ export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
         }
         opener.open(address, () => Screens.hideLoading());
       },
+      () => {
+        // No address came: the tab opened for it goes again, and so does the indicator.
+        opener.cancel();
+        Screens.hideLoading();
+      },
     );
     if (sent === false) opener.cancel();
     return false;

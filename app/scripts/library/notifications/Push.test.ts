@@ -78,6 +78,21 @@ describe('iOS messages (onNotificationAPN)', () => {
     expect(shown).toHaveLength(1);
     expect(played).toEqual(['beep.wav', 'ping.caf']);
   });
+
+  it.each<[unknown, boolean]>([
+    ['beep.wav', true],
+    ['ping', true],
+    ['https://evil.example/x.mp3', false],
+    ['../../x.wav', false],
+    ['/sdcard/x.wav', false],
+    ['file:x.wav', false],
+    [42, false],
+    [{ name: 'beep.wav' }, false],
+  ])('the sound %j plays: %s, whatever the shell', (sound, plays) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    onNotificationAPN({ sound });
+    expect(played).toEqual(plays ? [sound] : []);
+  });
 });
 
 describe('Android records (onNotification)', () => {

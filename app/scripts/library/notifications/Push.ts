@@ -2,6 +2,7 @@ import { settingManager } from '../../Versions/setting';
 import { getApplication, hasApplication } from '../core/Global';
 import { getPlatform } from '../../platform';
 import { isWholeNumber, plainText } from '../../framework/Html';
+import { isPlainSoundName } from '../../platform/SoundName';
 
 // The push service's callbacks, by the names the registration gives it.
 
@@ -79,7 +80,11 @@ export function onNotificationAPN(message: unknown): void {
       showText(message.alert);
     }
   }
-  if (message.sound) getPlatform().sound.play(plainText(message.sound));
+  // Only a plain sound file name plays, whatever shell delivered the message.
+  if (message.sound) {
+    if (isPlainSoundName(message.sound)) getPlatform().sound.play(message.sound);
+    else console.log('push sound refused: not a plain file name');
+  }
 }
 
 /** An Android record: the registration id or a message. */

@@ -151,3 +151,49 @@ describe('LOGINDATA', () => {
     expect(vertaal('Ja')).toBe('Oké');
   });
 });
+
+describe('a full store keeps no tag without its content', () => {
+  it.each([
+    ['style sheet', 'klantcss', 'css_crc32', { css: 'body { color: red }', css_crc32: 77 }],
+    [
+      'texts',
+      'klantvertalingen',
+      'vertalingen_crc32',
+      { vertalingen: { menu_tijdlijn: 'Overzicht' }, vertalingen_crc32: 'abc' },
+    ],
+  ])(
+    '%s refused: the tag is not stored and an older tag is forgotten; applied for this run',
+    (_kind, content, tag, answer) => {
+      const { settings, config } = setup();
+      settings.setValue(tag, 'oud');
+      settings.refuse = (name) => name === content;
+      config.setCfg(parseKlantLoginData(answer));
+      expect(settings.raw(content)).toBeUndefined();
+      expect(settings.raw(tag)).toBe(false);
+      if (content === 'klantcss') expect(styleBlocks()).toEqual(['body { color: red }']);
+      else expect(vertaal('menu_tijdlijn')).toBe('Overzicht');
+    },
+  );
+
+  it('stores the tag once its content is stored', () => {
+    const { settings, config } = setup();
+    const order: string[] = [];
+    const setValue = settings.setValue.bind(settings);
+    settings.setValue = (name: string, value: unknown) => {
+      order.push(name);
+      setValue(name, value);
+    };
+    config.setCfg(parseKlantLoginData({ css: 'a {}', css_crc32: 1, vertalingen: { x: 'y' }, vertalingen_crc32: 2 }));
+    expect(order).toEqual(['klantcss', 'css_crc32', 'klantvertalingen', 'vertalingen_crc32']);
+  });
+
+  it('at start forgets a tag left without its content by an earlier run', () => {
+    const settings = new FakeSettings();
+    settings.setValue('css_crc32', 77);
+    settings.setValue('vertalingen_crc32', 'abc');
+    settings.setValue('klantvertalingen', { menu_tijdlijn: 'Overzicht' });
+    setup(settings).config.initKlant();
+    expect(settings.raw('css_crc32')).toBe(false);
+    expect(settings.raw('vertalingen_crc32')).toBe('abc');
+  });
+});

@@ -66,34 +66,61 @@ export class Tarvik_Library_KlantConfiguration {
     applyTexts(asTextMap(this.read('klantvertalingen', null)));
   }
 
-  setKlantVertalingen(texts: unknown): void {
+  /** Stores and applies the texts; false when the store did not keep them (they apply for this run). */
+  setKlantVertalingen(texts: unknown): boolean {
     if (!sameMap(texts, this.read('klantvertalingen', null))) this.write('klantvertalingen', texts);
-    if (sameMap(texts, this.read('klantvertalingen', null))) this.laadKlantVertalingen();
-    else applyTexts(asTextMap(texts));
+    if (sameMap(texts, this.read('klantvertalingen', null))) {
+      this.laadKlantVertalingen();
+      return true;
+    }
+    applyTexts(asTextMap(texts));
+    return false;
   }
 
-  setKlantCSS(css: string): void {
-    if (css === this.read('klantcss', '')) return;
+  /** Stores and applies the style sheet; false when the store did not keep it (it applies for this run). */
+  setKlantCSS(css: string): boolean {
+    if (css === this.read('klantcss', '')) return true;
     this.write('klantcss', css);
-    if (this.read('klantcss', '') === css) this.laadKlantCSS();
-    else addStyleBlock(css);
+    if (this.read('klantcss', '') === css) {
+      this.laadKlantCSS();
+      return true;
+    }
+    addStyleBlock(css);
+    return false;
   }
 
   initKlant(): void {
+    // A tag kept without its content (a full store, earlier) would tell the
+    // server the content is here; forgotten, the next login brings it again.
+    this.forgetTagWithoutContent(
+      'css_crc32',
+      typeof this.read('klantcss', '') === 'string' && this.read('klantcss', '') !== '',
+    );
+    this.forgetTagWithoutContent('vertalingen_crc32', asTextMap(this.read('klantvertalingen', null)) !== null);
     this.laadKlantCSS();
     this.laadKlantVertalingen();
+  }
+
+  private forgetTagWithoutContent(tagName: string, contentStored: boolean): void {
+    if (!contentStored && isTag(this.read(tagName, null))) this.write(tagName, false);
+  }
+
+  /** A tag goes into the store only once its content is there; a content write that failed forgets it. */
+  private storeTag(name: string, tag: unknown, contentKept: boolean): void {
+    if (!contentKept) {
+      if (isTag(this.read(name, null))) this.write(name, false);
+      return;
+    }
+    if (isTag(tag) && tag !== this.read(name, null)) this.write(name, tag);
   }
 
   /** LOGINDATA handler: store and apply what the validation answer carries. */
   setCfg(data?: KlantCfgData | null): void {
     if (!data || typeof data !== 'object') return;
-    if (isTag(data.css_crc32) && data.css_crc32 !== this.read('css_crc32', null))
-      this.write('css_crc32', data.css_crc32);
-    if (typeof data.css === 'string' && data.css !== '') this.setKlantCSS(data.css);
-    if (isTag(data.vertalingen_crc32) && data.vertalingen_crc32 !== this.read('vertalingen_crc32', null)) {
-      this.write('vertalingen_crc32', data.vertalingen_crc32);
-    }
-    if (data.vertalingen) this.setKlantVertalingen(data.vertalingen);
+    const cssKept = typeof data.css === 'string' && data.css !== '' ? this.setKlantCSS(data.css) : true;
+    this.storeTag('css_crc32', data.css_crc32, cssKept);
+    const textsKept = data.vertalingen ? this.setKlantVertalingen(data.vertalingen) : true;
+    this.storeTag('vertalingen_crc32', data.vertalingen_crc32, textsKept);
   }
 
   private read(name: string, fallback: unknown): unknown {

@@ -1,7 +1,7 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { DocumentenLijstRequest } from '../../library/requests/DocumentenLijstRequest';
 import { CATEGORIES, documentKind, isCategorie } from '../../library/documents/DocumentType';
-import { vertaal } from '../../library/texts/Teksten';
+import { vertaalHtml } from '../../library/texts/Teksten';
 import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import type { Tarvik_Application } from '../../library/core/Application';
@@ -61,7 +61,7 @@ export class Tarvik_View_Documenten extends Tarvik_View_Abstract {
       );
     }
     const title = document.getElementById('doc_title');
-    if (title) title.textContent = vertaal('doc_title');
+    if (title) setHtml(title, vertaalHtml('doc_title'));
   }
 
   clickDocument(row: Element): void {

@@ -3,8 +3,16 @@ import { Tarvik_Library_Gebeurtenissen } from '../../library/codes/Gebeurtenisse
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
 import { getDocTypeDescription } from '../../library/documents/DocumentType';
 import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
-import { vertaal } from '../../library/texts/Teksten';
-import { html, escapeHtml, isWholeNumber, SafeHtml, EMPTY_HTML, sanitize } from '../../framework/Html';
+import { vertaalHtml } from '../../library/texts/Teksten';
+import {
+  html,
+  escapeHtml,
+  isWholeNumber,
+  SafeHtml,
+  EMPTY_HTML,
+  sanitize,
+  sanitizeWithoutLinks,
+} from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { renderList, onTap } from '../../framework/ListView';
 import { text } from '../../data/check';
@@ -103,7 +111,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     const box = document.getElementById('tijdlijn-bericht');
     if (box) {
       if (entries.length === 0) {
-        setHtml(box, html`<p>${vertaal('tijdlijn_geen_regels')}</p>`);
+        setHtml(box, html`<p>${vertaalHtml('tijdlijn_geen_regels')}</p>`);
         box.hidden = false;
       } else {
         setHtml(box, EMPTY_HTML);
@@ -157,11 +165,11 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   }
 
   drawAankomstRegel(row: TijdlijnRegel): SafeHtml {
-    return this.drawGebeurtenisHTML(row, null, vertaal('Aankomst'), this.longDateTime(row.DAG), null);
+    return this.drawGebeurtenisHTML(row, null, vertaalHtml('Aankomst'), this.longDateTime(row.DAG), null);
   }
 
   drawVertrekRegel(row: TijdlijnRegel): SafeHtml {
-    return this.drawGebeurtenisHTML(row, null, vertaal('Opgehaald'), this.longDateTime(row.DAG), null);
+    return this.drawGebeurtenisHTML(row, null, vertaalHtml('Opgehaald'), this.longDateTime(row.DAG), null);
   }
 
   drawGebeurtenisRegel(row: TijdlijnRegel): SafeHtml {
@@ -180,7 +188,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   }
 
   drawBerichtRegel(row: TijdlijnRegel): SafeHtml {
-    const heading = html`Inbox bericht - ${this.markup(row.BESCHRIJVING)}`;
+    const heading = html`Inbox bericht - ${this.markup(row.BESCHRIJVING, this.tappable(row, 'I'))}`;
     return this.drawBerichtHTML(row, 'I', MESSAGE_ICON, 'tl-icoon', heading, `Van: ${row.KIND_NAAM}`, null);
   }
 
@@ -196,7 +204,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
       'N',
       NEWS_PICTURE,
       'tl-nieuws',
-      this.markup(row.BESCHRIJVING),
+      this.markup(row.BESCHRIJVING, this.tappable(row, 'N')),
       `Van: ${row.KIND_NAAM}`,
       photo,
     );
@@ -210,14 +218,16 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   drawGebeurtenisHTML(
     row: TijdlijnRegel,
     tap: Tap | null,
-    heading: string,
+    /** Text, or a dictionary text that is markup by design. */
+    heading: string | SafeHtml,
     date: string,
     photo: Photo | null,
   ): SafeHtml {
     const picture = hasChild(row)
       ? html`<img class="tl-avatar tl-avatar-${row.KIND_ID}" src="${PLACEHOLDER}" alt="" />`
       : EMPTY_HTML;
-    return this.entry(row, tap, null, picture, html`${heading}`, this.secondLine(row.BESCHRIJVING), date, photo);
+    const second = this.secondLine(row.BESCHRIJVING, this.tappable(row, tap));
+    return this.entry(row, tap, null, picture, html`${heading}`, second, date, photo);
   }
 
   /** Entry with a fixed picture (message, news item). */
@@ -251,7 +261,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
       'D',
       row.TYPE_SOORT,
       image,
-      this.markup(row.BESCHRIJVING),
+      this.markup(row.BESCHRIJVING, this.tappable(row, 'D')),
       second,
       this.relative(row.DAG),
       null,
@@ -294,18 +304,28 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     return html`<li class="${cls} tl-${row.TYPE}" ${tapAttrs}${soortAttr}>${body}</li>`;
   }
 
-  private secondLine(value: string): SafeHtml {
-    if (value === '') return EMPTY_HTML;
-    return html`<p class="tl-tweede">${this.markup(value)}</p>`;
+  /** Whether the entry of a row becomes a link of its own (see `entry`). */
+  private tappable(row: TijdlijnRegel, tap: Tap | null): boolean {
+    return tap !== null && row.TYPE_ID !== null;
   }
 
-  /** A server text that is markup by design, cleaned; plain text takes the fast path. */
-  private markup(value: string): SafeHtml {
+  private secondLine(value: string, insideLink: boolean): SafeHtml {
+    if (value === '') return EMPTY_HTML;
+    return html`<p class="tl-tweede">${this.markup(value, insideLink)}</p>`;
+  }
+
+  /**
+   * A server text that is markup by design, cleaned; plain text takes the
+   * fast path. Inside a tappable entry its links lose their tag (a link holds
+   * no other); the event detail shows them.
+   */
+  private markup(value: string, insideLink: boolean): SafeHtml {
     if (!/[<&]/.test(value)) return new SafeHtml(escapeHtml(value));
-    let clean = this.cleaned.get(value);
+    const key = insideLink ? '\u0000' + value : value;
+    let clean = this.cleaned.get(key);
     if (clean === undefined) {
-      clean = this.previous.get(value) ?? sanitize(value).value;
-      this.cleaned.set(value, clean);
+      clean = this.previous.get(key) ?? (insideLink ? sanitizeWithoutLinks(value) : sanitize(value)).value;
+      this.cleaned.set(key, clean);
     }
     return new SafeHtml(clean);
   }
