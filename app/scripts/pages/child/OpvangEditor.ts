@@ -37,6 +37,7 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
   private groepenBekend = false;
   private groepenOnderweg = false;
   private opslaanWacht = false;
+  private opslaanBezig = false;
   private pickersBound = false;
   private bound = false;
 
@@ -176,18 +177,24 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
       GROEP_ID: this.el<HTMLInputElement>('groep_id')?.value ?? '',
     };
     const toelichting = this.el<HTMLTextAreaElement>('opvangeditor-reden')?.value ?? '';
+    // One report at a time: a second tap must not send the absence and its message twice.
+    if (this.opslaanBezig) return;
     Screens.showLoading();
     // The record travels as JSON, so any explanation or text arrives as typed.
-    this.application.getSoapManager().setAfwezigheidKindPeriod(
+    this.opslaanBezig = this.application.getSoapManager().setAfwezigheidKindPeriod(
       kind.ID,
       { ...regel },
       () => {
+        this.opslaanBezig = false;
         this.application.dispatcher.broadcastEvent('OPVANGAANPASSEN', { ...regel });
         this.sendBericht({ ...regel, REGISTRATIE_REDEN: toelichting }, kind);
         Screens.hideLoading();
         Screens.back();
       },
-      () => Screens.hideLoading(),
+      () => {
+        this.opslaanBezig = false;
+        Screens.hideLoading();
+      },
     );
   }
 
