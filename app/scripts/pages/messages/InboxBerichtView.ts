@@ -14,7 +14,8 @@ const NEWS_SENDER_11 = 'Tarvik';
 
 /** Links in server markup never replace the running app. */
 export function openLinksOutside(root: ParentNode): void {
-  for (const link of Array.from(root.querySelectorAll('a[href]'))) {
+  // Attachment links are ours and open through the document opener.
+  for (const link of Array.from(root.querySelectorAll('a[href]:not(.reference)'))) {
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');
   }
