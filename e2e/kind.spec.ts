@@ -185,6 +185,18 @@ test('hostile names, notes, statuses and customer text show as text; nothing run
     ),
   ).toHaveCount(0);
 
+  // The editor and the day note take the same texts as text.
+  await dagRij(page, '2026-06-11').locator('a.opvang-status').click();
+  await expect(page.locator('#opvangeditor-kindnaam')).toContainText(HOSTILE_MARK);
+  await expect(page.locator('#opvangeditor-knoppen label').first()).toContainText(HOSTILE_MARK);
+  await expect(page.locator('#opvangeditor-knoppen input')).toHaveCount(4);
+  await page.goBack();
+  await dagRij(page, '2026-06-11').locator('a.opvang-notitie').click();
+  await expect(page.locator('#dagnotitie_text')).toHaveValue(
+    /^Opa komt vandaag ophalen .*<script>alert\(2\)<\/script>/,
+  );
+  await page.goBack();
+
   await server.control('respond', {
     path: '/v2/aanwezigheid/101',
     verb: 'GET',
@@ -368,4 +380,15 @@ test('the care calendar lists the days after today with its own elements and ope
       .filter({ has: page.locator('a[data-dag="2026-06-13"]') })
       .locator('p'),
   ).toHaveText('Sanne heeft opvang');
+});
+
+test('on a phone the child opens from the icon menu and lists short dates', async ({ page, server }) => {
+  await fixClock(page, server);
+  await login(page, server, '#menupagina', { viewport: { width: 390, height: 844 } });
+  await page.locator('#menupagina .menu_iconen a[data-type="kind"][data-id="101"]').click();
+  await expect(page.locator('#kind')).toBeVisible();
+  await expect(dagen(page).first().locator('.opvang-datum')).toHaveText('10/06/2026');
+  await expect(page.locator('#opvangkalender-lijst .opvang-pijl')).toHaveCount(0);
+  await dagRij(page, '2026-06-12').locator('a.opvang-status').click();
+  await expect(page.locator('#opvangeditor-kindnaam')).toHaveText('Sanne de Vries');
 });
