@@ -37,7 +37,8 @@ function useStorage(store: KeyValueStorage | null, vaultToUse: CredentialVault =
 
 beforeEach(() => {
   storage = new FakeStorage();
-  vault = new Tarvik_Platform_Vault(memoryKeyStore());
+  // Stands in for the IndexedDB key store: the key outlives the simulated restarts.
+  vault = new Tarvik_Platform_Vault({ ...memoryKeyStore(), persistent: true });
   useStorage(storage);
 });
 
@@ -274,6 +275,13 @@ describe('refused credential writes and what survives a restart', () => {
     ['a persistent store', () => storage as KeyValueStorage | null, () => vault, true, true],
     ['the memory fallback', () => null, () => vault, false, false],
     ['a store without WebCrypto', () => storage as KeyValueStorage | null, () => broken, true, false],
+    [
+      'a key that lasts for the run only',
+      () => storage as KeyValueStorage | null,
+      () => new Tarvik_Platform_Vault(memoryKeyStore()),
+      true,
+      false,
+    ],
   ])('on %s: what a restart reads back', async (_kind, store, vaultOf, plain, credential) => {
     useStorage(store(), vaultOf());
     const settings = new Tarvik_Library_SettingManager(P);
@@ -293,5 +301,15 @@ describe('refused credential writes and what survives a restart', () => {
     useStorage(storage);
     await Tarvik_Library_SettingManager.prepare();
     expect(new Tarvik_Library_SettingManager(P).readsBackAfterRestart('userhash', hash)).toBe(true);
+  });
+});
+
+describe('a plain hash of an older run in a full store', () => {
+  it('is still read, and the start goes on', async () => {
+    const hash = '0123456789abcdef0123456789abcdef';
+    storage.entries.set(`${P}_userhash`, JSON.stringify(hash));
+    storage.full = true;
+    await expect(Tarvik_Library_SettingManager.prepare()).resolves.toBeUndefined();
+    expect(new Tarvik_Library_SettingManager(P).getValue('userhash', '')).toBe(hash);
   });
 });

@@ -156,7 +156,8 @@ export class Tarvik_Library_SettingManager implements SettingStore {
           const sealed = await v.encrypt(text);
           if (at !== generation || secrets.get(entry) !== text) return;
           storage().setItem(entry, SEALED_MARK + sealed);
-          sealedOnDisk.set(entry, text);
+          // Under a key that lasts for this run only, the next start cannot read it.
+          if (v.keyLastsAcrossRestarts?.() !== false) sealedOnDisk.set(entry, text);
         },
         () => {
           // Not sealed (no WebCrypto, or the store refused): the value lasts
@@ -196,7 +197,14 @@ export class Tarvik_Library_SettingManager implements SettingStore {
       if (text === null) continue;
       if (!text.startsWith(SEALED_MARK)) {
         // A damaged entry is left as it is until it is written again.
-        if (isReadable(text)) new Tarvik_Library_SettingManager(appName).setValue(name, decode(text, undefined));
+        if (isReadable(text)) {
+          try {
+            new Tarvik_Library_SettingManager(appName).setValue(name, decode(text, undefined));
+          } catch (error) {
+            // A full store: the plain value stays readable as it is.
+            console.log('setting not sealed', error instanceof Error ? error.name : 'error');
+          }
+        }
         continue;
       }
       try {

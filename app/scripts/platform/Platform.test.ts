@@ -17,6 +17,25 @@ describe('vault', () => {
     expect(await vault.decrypt(await vault.encrypt(''))).toBe('');
   });
 
+  it.each([
+    ['kept by its store', { ...memoryKeyStore(), persistent: true }, true],
+    ['in a store of the run only', memoryKeyStore(), false],
+    [
+      'refused by its store',
+      {
+        ...memoryKeyStore(),
+        persistent: true,
+        saveIfAbsent: () => Promise.reject(new Error('no room')),
+      },
+      false,
+    ],
+  ])('tells whether its key lasts across restarts: %s', async (_case, keys, lasts) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const vault = new Tarvik_Platform_Vault(keys);
+    await vault.encrypt('geheim');
+    expect(vault.keyLastsAcrossRestarts()).toBe(lasts);
+  });
+
   it('keeps the key in its store across instances, and forgets it on wipe', async () => {
     const keys = memoryKeyStore();
     const sealed = await new Tarvik_Platform_Vault(keys).encrypt('geheim');

@@ -20,6 +20,8 @@ export interface CredentialVault {
   decrypt(sealed: string): Promise<string | null>;
   /** Forgets the key (the settings wipe). */
   wipe(): Promise<void>;
+  /** False once the key is known to last for this run only (no store could keep it); absent: it lasts. */
+  keyLastsAcrossRestarts?(): boolean;
 }
 
 export interface DeviceInfo {

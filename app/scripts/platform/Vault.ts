@@ -14,6 +14,8 @@ export function isSealedText(text: unknown): text is string {
 
 /** Where the vault keeps its one key. */
 export interface VaultKeyStore {
+  /** False for a store that forgets its key when the run ends. */
+  readonly persistent?: boolean;
   load(): Promise<CryptoKey | null>;
   /** Stores the key unless one is there already; gives the key that is kept. */
   saveIfAbsent(key: CryptoKey): Promise<CryptoKey>;
@@ -22,6 +24,8 @@ export interface VaultKeyStore {
 
 export class Tarvik_Platform_Vault implements CredentialVault {
   private key: Promise<CryptoKey> | null = null;
+  /** The key could not be stored: what it sealed cannot be read after a restart. */
+  private runOnly = false;
 
   constructor(
     private readonly keys: VaultKeyStore,
@@ -63,8 +67,13 @@ export class Tarvik_Platform_Vault implements CredentialVault {
     }
   }
 
+  keyLastsAcrossRestarts(): boolean {
+    return this.keys.persistent !== false && !this.runOnly;
+  }
+
   async wipe(): Promise<void> {
     this.key = null;
+    this.runOnly = false;
     try {
       await this.keys.remove();
     } catch (error) {
@@ -103,6 +112,7 @@ export class Tarvik_Platform_Vault implements CredentialVault {
       // Without a key store the key lasts for this run only: what it seals
       // cannot be read after a restart, which asks for the login again.
       console.warn('vault: key kept for this run only', error);
+      this.runOnly = true;
       return fresh;
     }
   }
@@ -187,6 +197,7 @@ export function indexedDbKeyStore(factory: IDBFactory): VaultKeyStore {
 export function memoryKeyStore(): VaultKeyStore {
   let kept: CryptoKey | null = null;
   return {
+    persistent: false,
     load: async () => kept,
     saveIfAbsent: async (key) => (kept ??= key),
     remove: async () => {
