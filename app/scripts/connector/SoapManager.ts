@@ -2,6 +2,7 @@ import type { Tarvik_Application } from '../library/core/Application';
 import { Deployment, endpointAddress } from '../library/core/Deployment';
 import { reportRequestFailed, type RequestFailure } from '../library/core/AjaxErrors';
 import { isWholeNumber } from '../framework/Html';
+import { REQUEST_TIMEOUT_MS } from './Request';
 import type {
   FailureCallback,
   FieldValue,
@@ -400,6 +401,8 @@ export class Tarvik_Library_SoapManager {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         body: new URLSearchParams([['image', picture]]).toString(),
+        // No answer in time counts as no answer at all.
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
       await response.text();
       if (response.ok) {
