@@ -381,6 +381,19 @@ interface ListFigures {
   rows: number;
 }
 
+function listFigure(name: string, n: number, r: ListFigures): void {
+  const ratio = r.cold / r.floor;
+  log(
+    `  ${String(n).padStart(5)} rows (${r.sanitised} texts sanitised): cold ${r.cold.toFixed(1)} ms, warm ${r.warm.toFixed(1)} ms, floor ${r.floor.toFixed(1)} ms: cold ${ratio.toFixed(2)}x, warm ${(r.warm / r.floor).toFixed(2)}x`,
+  );
+  figure(
+    `${name} ${n} rows cold`,
+    `${ratio.toFixed(2)}x floor (warm ${(r.warm / r.floor).toFixed(2)}x)`,
+    n >= 1000 ? `<= ${LIST_GOAL}x` : 'none',
+    n >= 1000 ? ratio <= LIST_GOAL : null,
+  );
+}
+
 async function listDrawing(browser: Browser): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'bench-page-'));
   const server = createServer((request, response) => {
@@ -425,23 +438,17 @@ async function listDrawing(browser: Browser): Promise<void> {
             (window as unknown as { benchTimeline: (n: number, r: number) => ListFigures }).benchTimeline(count!, k!),
           [n, rounds],
         );
-        const ratio = r.cold / r.floor;
-        log(
-          `  ${String(n).padStart(5)} rows (${r.sanitised} descriptions sanitised): cold ${r.cold.toFixed(1)} ms, warm ${r.warm.toFixed(1)} ms, floor ${r.floor.toFixed(1)} ms: cold ${ratio.toFixed(2)}x, warm ${(r.warm / r.floor).toFixed(2)}x`,
-        );
-        figure(
-          `timeline ${n} rows cold`,
-          `${ratio.toFixed(2)}x floor (warm ${(r.warm / r.floor).toFixed(2)}x)`,
-          n >= 1000 ? `<= ${LIST_GOAL}x` : 'none',
-          n >= 1000 ? ratio <= LIST_GOAL : null,
-        );
+        listFigure('timeline', n, r);
       }
-      const hasInbox = await page.evaluate(() => typeof (window as unknown as { benchInbox?: unknown }).benchInbox);
-      if (hasInbox !== 'function') {
-        log('  inbox: not measured yet (the inbox is not built)');
-        figure('inbox cold', 'not measured yet', `<= ${LIST_GOAL}x`, null);
+      log('Inbox drawing, the same measure (messages and group news, a divider per day):');
+      for (const n of [100, 1000, 5000]) {
+        const r = await page.evaluate(
+          ([count, k]) =>
+            (window as unknown as { benchInbox: (n: number, r: number) => ListFigures }).benchInbox(count!, k!),
+          [n, n >= 5000 ? 5 : 9],
+        );
+        listFigure('inbox', n, r);
       }
-
       log('Cached photos (50 shown from a full cache / one read of the cache, near 1 is good):');
       const p = await page.evaluate(() =>
         (

@@ -13,6 +13,8 @@ import { setHtml } from '../../app/scripts/framework/Dom';
 import { SafeHtml, html, joinHtml } from '../../app/scripts/framework/Html';
 import { isSimpleMarkup } from '../../app/scripts/framework/Defuse';
 import type { Tarvik_Application } from '../../app/scripts/library/core/Application';
+import { Tarvik_Pages_Inbox } from '../../app/scripts/pages/messages/Inbox';
+import { parseInbox } from '../../app/scripts/data/messages';
 
 const silent = (): boolean => true;
 
@@ -29,7 +31,14 @@ function application(): Tarvik_Application {
     pageManager,
     sessionManager,
     connectionManager,
-    soapManager: { loadKindAvatar: silent, laadGebeurtenisPlaatje: silent, laadTijdlijn: silent, getDocument: silent },
+    soapManager: {
+      loadKindAvatar: silent,
+      laadGebeurtenisPlaatje: silent,
+      laadTijdlijn: silent,
+      getDocument: silent,
+      getInboxBerichten: silent,
+      laadNieuwsberichten: silent,
+    },
     defaultWidths: [320, 640, 768, 1024, 1536, 2048],
     defaultHeights: [480, 748, 960, 1004, 1136, 1496, 2008],
     getUtils: () => utils,
@@ -123,9 +132,12 @@ function fillPhotoCache(app: Tarvik_Application, ids: string[]): void {
 }
 
 /** The rows' markup as the view wrote it: the photos without the sources the cache gave them. */
-function writtenMarkup(list: Element): string {
+function writtenMarkup(list: Element, photos = 'img.tl-foto'): string {
   const copy = list.cloneNode(true) as Element;
-  for (const image of Array.from(copy.querySelectorAll('img.tl-foto'))) image.removeAttribute('src');
+  for (const image of Array.from(copy.querySelectorAll(photos))) {
+    image.removeAttribute('src');
+    image.removeAttribute('style');
+  }
   return copy.innerHTML;
 }
 
@@ -191,6 +203,84 @@ function drawTimeline(n: number, rounds: number): Figures {
   }
   setHtml(list, empty);
   return { cold: median(cold), warm: median(warm), floor: median(floor), sanitised, rows: n };
+}
+
+/** An inbox answer: messages with plain subjects, and group news whose text is markup. */
+function inboxAnswer(n: number): { berichten: Record<string, unknown>[]; nieuws: Record<string, unknown>[] } {
+  const berichten: Record<string, unknown>[] = [];
+  const nieuws: Record<string, unknown>[] = [];
+  for (let i = 0; i < n; i++) {
+    const sent = `2024-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}T${String(8 + (i % 10)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`;
+    if (i % 10 < 6) {
+      berichten.push({
+        ID: 300 + i,
+        AFZENDER: i % 2 ? 'Juf Anna' : 'Groep Rupsjes',
+        ONDERWERP: `Vraag over de opvang van volgende week (${i})`,
+        VERSTUURD_OP: sent,
+        GELEZEN: i % 3 ? 1 : 0,
+        TYPE_SOORT: 'B',
+        MEDIA_IDS: '',
+      });
+    } else {
+      nieuws.push({
+        ID: 800 + i,
+        TITEL: 'Nieuws van De Boomhut',
+        OPMERKING: DESCRIPTIONS[2 + (i % 3)]!(i),
+        DAG: sent,
+        GEBEURTENIS: 'N',
+        MEDIA: i % 4 === 0 ? `${5000 + i}` : '',
+      });
+    }
+  }
+  return { berichten, nieuws };
+}
+
+/** The inbox as the timeline: a fresh page and view each cold round, the photo cache full. */
+function drawInbox(n: number, rounds: number): Figures {
+  localStorage.clear();
+  const answer = inboxAnswer(n);
+  const parsed = parseInbox(answer) ?? [];
+  const list = document.getElementById('berichten-inhoud')!;
+  const empty = new SafeHtml('');
+  const sanitised = parsed.filter(
+    (row) => row.uitNieuws && /[<&]/.test(row.ONDERWERP) && !isSimpleMarkup(row.ONDERWERP),
+  ).length;
+  const ids = parsed.flatMap((row) => row.media.slice(0, 1));
+  const cold: number[] = [];
+  const warm: number[] = [];
+  const floor: number[] = [];
+  for (let round = -2; round < rounds; round++) {
+    localStorage.clear();
+    const app = application();
+    fillPhotoCache(app, ids);
+    setHtml(list, empty);
+    settle(list);
+    const page = new Tarvik_Pages_Inbox(app);
+    const t0 = performance.now();
+    page.view.update(parsed);
+    settle(list);
+    const t1 = performance.now();
+    const written = new SafeHtml(writtenMarkup(list, 'img.inbox-image'));
+    setHtml(list, empty);
+    settle(list);
+    const t2 = performance.now();
+    page.view.update(parsed);
+    settle(list);
+    const t3 = performance.now();
+    setHtml(list, empty);
+    settle(list);
+    const template = document.createElement('template');
+    const t4 = performance.now();
+    setHtml(template, written);
+    const t5 = performance.now();
+    if (round >= 0) {
+      cold.push(t1 - t0);
+      warm.push(t3 - t2);
+      floor.push(t5 - t4);
+    }
+  }
+  setHtml(list, empty);
+  return { cold: median(cold), warm: median(warm), floor: median(floor), sanitised, rows: parsed.length };
 }
 
 /** A real JPEG of about `target` base64 characters (noise compresses badly). */
@@ -280,4 +370,9 @@ function showPhotos(
   };
 }
 
-Object.assign(window, { benchTimeline: drawTimeline, benchPhotos: showPhotos, benchReady: true });
+Object.assign(window, {
+  benchTimeline: drawTimeline,
+  benchInbox: drawInbox,
+  benchPhotos: showPhotos,
+  benchReady: true,
+});
