@@ -62,7 +62,7 @@ describe('timeline model', () => {
           laadTijdlijn: (_period, success, failed) => {
             order.push('sent');
             if (outcome === 'answer') success({ data: A });
-            else failed?.({});
+            else failed?.();
             return true;
           },
         },
