@@ -150,7 +150,7 @@ async function firstStart(browser: Browser, app: AppBuild, server: RunningServer
       // The picker's light front (DatePicker.ts) may come early; its dialog may not.
       ['date picker', /datepicker\/DatePickerDialog\.ts$/],
       ['photo gallery', /photoswipe|Gallery|Galerij/i],
-      ['PDF viewer', /pdfjs-dist|pages\/documents\/(PDF|Pdf)/],
+      ['PDF viewer', /pdfjs-dist|pages\/documents\/PdfViewer/],
       ['link detector', /linkify/i],
       ['request-detail layouts', /pages\/requests\/layouts\.ts$/],
     ];

@@ -3,6 +3,7 @@
 
 import { DEMO, type AccountFixture } from './fixtures/customers';
 import type { HostileScope } from './hostile';
+import type { AlbumRow } from './fixtures/family';
 import type { CannedRule, FailureKind, FailureRule, LoggedRequest, Match, ServerState } from './state';
 
 export class ControlError extends Error {}
@@ -56,7 +57,7 @@ function account(body: Body): { pin: string; email: string } {
 /**
  * Runs one control command. Commands: reset, clock, fail, clearFailures,
  * release, hostile, respond, clearResponses, customer, account,
- * requestStatus, clearRequests, requests, state.
+ * requestStatus, album, clearRequests, requests, state.
  */
 export function control(state: ServerState, command: string, given: unknown = {}): unknown {
   if (given === null || typeof given !== 'object' || Array.isArray(given))
@@ -161,6 +162,25 @@ export function control(state: ServerState, command: string, given: unknown = {}
       if (id === undefined) throw new ControlError('id missing');
       state.accountState(pin, email).requestStatus.set(id, status);
       return { ok: true };
+    }
+
+    case 'album': {
+      // Publishes pictures in an account's album (`add`: rows) or takes them out (`remove`: media ids).
+      const { pin, email } = account(body);
+      const customer = state.customers.get(pin);
+      const found = customer && state.findAccount(customer, email);
+      if (!customer || !found) throw new ControlError(`no account ${email} with PIN ${pin}`);
+      const family = state.family(customer, found);
+      const add = body.add ?? [];
+      const remove = body.remove ?? [];
+      if (!Array.isArray(add) || !Array.isArray(remove)) throw new ControlError('add and remove are lists');
+      family.album = family.album.filter((row) => !remove.includes(row.MEDIA_ID));
+      for (const row of add as AlbumRow[]) {
+        if (!Number.isInteger(row?.MEDIA_ID) || typeof row.MEDIA_BESTANDSNAAM !== 'string')
+          throw new ControlError('a row has MEDIA_ID, MEDIA_BESTANDSNAAM, MEDIA_BREEDTE and MEDIA_HOOGTE');
+        family.album.push(row);
+      }
+      return { album: family.album };
     }
 
     case 'clearRequests':

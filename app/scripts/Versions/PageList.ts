@@ -11,6 +11,8 @@ import { Tarvik_Pages_Notitie } from '../pages/timeline/Notitie';
 import { Tarvik_Pages_OfflineScherm } from '../connector/pages/OfflineScherm';
 import { Tarvik_Pages_InfoScherm } from '../connector/pages/InfoScherm';
 import { Tarvik_Pages_InstellingenScherm } from '../connector/pages/InstellingenScherm';
+import { Tarvik_Pages_FotoAlbum } from '../pages/album/FotoAlbum';
+import { Tarvik_Pages_PDF } from '../pages/documents/PDF';
 import { Tarvik_Pages_Kind } from '../pages/child/Kind';
 import { Tarvik_Pages_OpvangEditor } from '../pages/child/OpvangEditor';
 import { Tarvik_Pages_DagNotitie } from '../pages/child/DagNotitie';
@@ -43,7 +45,7 @@ export const commonPages: readonly PageLine[] = [
   ['tijdlijn', Tarvik_Pages_Tijdlijn],
   ['dagstatus', Tarvik_Pages_Dagstatus],
   ['verzoekdip', Tarvik_Pages_VerzoekDip],
-  ['fotoalbum', undefined], // Tarvik_Pages_FotoAlbum (pages/album)
+  ['fotoalbum', Tarvik_Pages_FotoAlbum],
   ['gegevens', undefined], // edition 13 only: PageList13.ts
   ['gegevens-detail', undefined], // edition 13 only: PageList13.ts
   ['berichten', Tarvik_Pages_Inbox],
@@ -59,7 +61,7 @@ export const commonPages: readonly PageLine[] = [
   ['upload-avatar-web', { factory: Tarvik_Pages_UploadAvatarPageFactory }],
   ['nieuwbericht', Tarvik_Pages_NieuwBericht],
   ['debug-scherm', Tarvik_Pages_Debug],
-  ['pdf-pagina', undefined], // Tarvik_Pages_PDF (pages/documents)
+  ['pdf-pagina', Tarvik_Pages_PDF],
   ['notitie_detail', Tarvik_Pages_Notitie],
   ['dagnotitie', Tarvik_Pages_DagNotitie],
   ['opvangeditor', Tarvik_Pages_OpvangEditor],

@@ -196,8 +196,8 @@ export function noFileSystem(): FileSystem {
     download: async () => {
       throw new Error('no file system');
     },
-    fileUrl: () => '',
-    filePath: () => '',
+    fileUrl: async () => '',
+    filePath: async () => '',
     exists: async () => false,
   };
 }

@@ -27,7 +27,14 @@ export interface FakeShellOptions {
   autoDeviceReady?: boolean;
   /** Whether the persistent file system is there (default true). */
   fileSystem?: boolean;
-  /** Files already in the folders: folder -> file names. */
+  /**
+   * Where the folders live: "memory" (default), or "browser", the browser's
+   * Origin Private File System, where downloads really fetch and write.
+   */
+  folders?: 'memory' | 'browser';
+  /** Opening or listing a folder fails (default false). */
+  folderFails?: boolean;
+  /** Files already in the folders: folder -> file names (memory folders). */
   files?: Record<string, string[]>;
   /** File names whose download fails. */
   failDownloads?: string[];
@@ -58,7 +65,9 @@ export interface FakePushState {
 
 export interface FakeShell {
   /** The scripted answers; a test may change them at any time. */
-  config: Required<Omit<FakeShellOptions, 'files'>>;
+  config: Required<Omit<FakeShellOptions, 'files' | 'folders'>>;
+  /** Where the folders live (fixed at install). */
+  folderKind: 'memory' | 'browser';
   /** Everything the app asked of the shell, in order. */
   calls: FakeShellCall[];
   /** Folder -> file name -> the address it was downloaded from ("" when it was there from the start). */
@@ -115,10 +124,12 @@ export function installFakeShell(options?: FakeShellOptions): void {
       autoDeviceReady: given.autoDeviceReady ?? true,
       fileSystem: given.fileSystem ?? true,
       failDownloads: given.failDownloads ?? [],
+      folderFails: given.folderFails ?? false,
       viewer: given.viewer ?? { message: 'ok' },
       camera: given.camera ?? { error: 'no camera' },
     },
     calls: [],
+    folderKind: given.folders ?? 'memory',
     folders,
     push: { options: null, success: null, error: null, callbacks: {} },
     deviceReady: false,

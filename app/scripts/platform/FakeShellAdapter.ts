@@ -1,5 +1,6 @@
 import type { FakeShell } from './FakeShell';
 import type { FileSystem, OpenedWindow, Platform, Shell, WindowOpener } from './Platform';
+import { browserFolderFileSystem, hasBrowserFolder } from './BrowserFolder';
 
 // The platform as the app sees it inside the scripted fake shell of the
 // tests: the shell's services answer from the script and record every call;
@@ -48,13 +49,14 @@ function fakeWindows(fake: FakeShell): WindowOpener {
   };
 }
 
-function fakeFileSystem(fake: FakeShell): FileSystem {
+function memoryFileSystem(fake: FakeShell): FileSystem {
   const folder = (name: string): Record<string, string> => (fake.folders[name] ??= {});
   const path = (dir: string, name: string): string => `${dir}/${name}`;
+  const fileUrl = async (dir: string, name: string): Promise<string> =>
+    // The test's files point back at where they came from, so that pictures show.
+    folder(dir)[name] || `cdvfile://localhost/persistent/${path(dir, name)}`;
   return {
-    get available() {
-      return fake.config.fileSystem;
-    },
+    available: true,
     listFolder: async (dir) => Object.keys(folder(dir)),
     async removeFile(dir, name) {
       fake.record('remove', dir, name);
@@ -70,12 +72,41 @@ function fakeFileSystem(fake: FakeShell): FileSystem {
       fake.record('download', address, dir, name);
       if (fake.config.failDownloads.includes(name)) throw new Error(`download failed: ${name}`);
       folder(dir)[name] = address;
-      return this.fileUrl(dir, name);
+      return fileUrl(dir, name);
     },
-    // The test's files point back at where they came from, so that pictures show.
-    fileUrl: (dir, name) => folder(dir)[name] || `cdvfile://localhost/persistent/${path(dir, name)}`,
-    filePath: (dir, name) => `/${path(dir, name)}`,
+    fileUrl,
+    filePath: async (dir, name) => `/${path(dir, name)}`,
     exists: async (dir, name) => name in folder(dir),
+  };
+}
+
+/** The shell's file system as scripted: there or not, failing folders and downloads. */
+function fakeFileSystem(fake: FakeShell): FileSystem {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  const inner =
+    fake.folderKind === 'browser' && hasBrowserFolder(nav)
+      ? browserFolderFileSystem(nav.storage, { record: (kind, ...args) => fake.record(kind, ...args) })
+      : memoryFileSystem(fake);
+  const opened = async (): Promise<void> => {
+    if (fake.config.folderFails) throw new Error('folder not available');
+  };
+  return {
+    get available() {
+      return fake.config.fileSystem;
+    },
+    listFolder: async (dir) => (await opened(), inner.listFolder(dir)),
+    removeFile: (dir, name) => inner.removeFile(dir, name),
+    removeFolderContents: async (dir) => (await opened(), inner.removeFolderContents(dir)),
+    async download(address, dir, name) {
+      if (fake.folderKind === 'browser' && fake.config.failDownloads.includes(name)) {
+        fake.record('download', address, dir, name);
+        throw new Error(`download failed: ${name}`);
+      }
+      return inner.download(address, dir, name);
+    },
+    fileUrl: (dir, name) => inner.fileUrl(dir, name),
+    filePath: (dir, name) => inner.filePath(dir, name),
+    exists: (dir, name) => inner.exists(dir, name),
   };
 }
 

@@ -77,15 +77,16 @@ export interface DocumentViewer {
 
 export interface FileSystem {
   available: boolean;
+  /** Opens the folder (made when absent) and lists the names of its files; rejects when it cannot. */
   listFolder(folder: string): Promise<string[]>;
   removeFile(folder: string, name: string): Promise<void>;
   removeFolderContents(folder: string): Promise<void>;
-  /** Downloads into the folder (made when absent); resolves with the file's URL. */
+  /** Downloads into the folder (made when absent); resolves with the file's URL. A failed download leaves no file. */
   download(address: string, folder: string, name: string): Promise<string>;
-  /** The platform's native URL of a file. */
-  fileUrl(folder: string, name: string): string;
-  /** The file's path in the persistent file system. */
-  filePath(folder: string, name: string): string;
+  /** The platform's native URL of a file (an address a picture can show). */
+  fileUrl(folder: string, name: string): Promise<string>;
+  /** The file's path in the persistent file system (or what stands for it). */
+  filePath(folder: string, name: string): Promise<string>;
   exists(folder: string, name: string): Promise<boolean>;
 }
 
