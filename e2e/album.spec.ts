@@ -88,6 +88,23 @@ test('as a web page the thumbnails show the server addresses at the fitted size;
   await expect(page.locator('.pswp')).toBeVisible();
 });
 
+test('a thumbnail tapped while the gallery still loads opens it once it is there', async ({ page, server }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/Galerij-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await login(page, server, '#tijdlijn', { viewport: TABLET });
+  await openAlbum(page);
+  await expect(thumbnails(page)).toHaveCount(6);
+  await thumbnails(page).nth(1).click();
+  await expect(page.locator('#fotoalbum')).toBeVisible();
+  release();
+  await expect(page.locator('.pswp')).toBeVisible();
+  await expect(page.locator('.pswp__counter')).toHaveText('2 / 6');
+});
+
 test('an empty album says so; a later opening shows the pictures published since', async ({ page, server }) => {
   await server.control('respond', { path: '/v2/fotoalbum/', verb: 'INDEX', data: [], times: 1 });
   await login(page, server, '#tijdlijn', { viewport: TABLET });
