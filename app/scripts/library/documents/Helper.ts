@@ -3,8 +3,8 @@ import { getApplication } from '../core/Global';
 import { Tarvik_Library_DocumentURL_Factory } from './DocumentURL_Factory';
 import { documentTypeNumber } from './DocumentType';
 import { Screens } from '../../framework/Screens';
-import { isWholeNumber, safeUrl } from '../../framework/Html';
-import { Deployment, endpointAddress } from '../core/Deployment';
+import { isWholeNumber } from '../../framework/Html';
+import { serverAddress } from './ServerAddress';
 import type { Tarvik_Application } from '../core/Application';
 import type { DocumentOpenerServices } from './DocumentURL_Factory';
 import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
@@ -14,21 +14,6 @@ import type { Tarvik_Library_ImageCache } from '../caches/ImageCache';
 export interface HelperServices extends DocumentOpenerServices, Pick<Tarvik_Application, 'getConnectionManager'> {
   soapManager: Pick<Tarvik_Library_SoapManager, 'getDocument'>;
   imageCache: Pick<Tarvik_Library_ImageCache, 'showImages' | 'laadImage'>;
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
-/** Only https opens; http only in the development environment or from the development server itself. */
-function openable(address: string, development: boolean): boolean {
-  if (safeUrl(address) !== null) return true;
-  if (safeUrl(address, { allowHttp: true }) === null) return false;
-  return development || originOf(address) === originOf(endpointAddress(Deployment.developmentEndpoint));
 }
 
 /** Opens documents by id and kind, and fills the event photos of a list. One helper per use. */
@@ -55,7 +40,7 @@ export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
         const development = app.getConnectionManager().getEnvironment() === 'development';
         let address = typeof answer?.data === 'string' ? answer.data.trim() : '';
         if (development) address = address.replace('https', 'http');
-        if (address === '' || !openable(address, development)) {
+        if (address === '' || serverAddress(address, development) === null) {
           if (address !== '') console.log('document address refused');
           opener.cancel();
           Screens.hideLoading();
