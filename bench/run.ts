@@ -185,6 +185,7 @@ function installDrawWatch(): void {
   let answered = false;
   let drawn = false;
   let shown = false;
+  let home = false;
   const original = window.fetch.bind(window);
   window.fetch = async (...args: Parameters<typeof fetch>) => {
     const response = await original(...args);
@@ -206,6 +207,10 @@ function installDrawWatch(): void {
       if (!shown && target.id === 'voorpagina' && target.classList.contains('ui-page-active')) {
         shown = true;
         mark('shown', now());
+      }
+      if (!home && target.id === 'tijdlijn' && target.classList.contains('ui-page-active')) {
+        home = true;
+        mark('home', now());
       }
       if (
         answered &&
@@ -292,6 +297,16 @@ function chain(requests: Watched['requests'], until: number): string[] {
   return path;
 }
 
+/** BENCH_TRACE=1: every mark and API request of a login, in ms from its start. */
+function trace(name: string, from: number, watch: Watched): void {
+  if (!process.env.BENCH_TRACE) return;
+  const lines = [
+    ...[...watch.marks].map(([mark, time]) => [time, mark] as const),
+    ...watch.requests.flatMap((r) => [[r.start, `${r.name} sent`] as const, [r.end, `${r.name} answered`] as const]),
+  ].sort((a, b) => a[0] - b[0]);
+  log(`    ${name}: ${lines.map(([time, what]) => `${(time - from).toFixed(0)} ${what}`).join(', ')}`);
+}
+
 async function loginTimes(browser: Browser, server: RunningServer): Promise<void> {
   const rounds = 3;
   server.state.reset();
@@ -342,6 +357,7 @@ async function loginTimes(browser: Browser, server: RunningServer): Promise<void
       if (click === undefined) throw new Error('the tap on Login was not seen');
       first.push(end - click);
       firstChain = chain(watch.requests, end);
+      trace('first login', click, watch);
 
       // (a) The same parent starting again with stored credentials: page load to the timeline drawn.
       await page.waitForLoadState('networkidle');
@@ -351,6 +367,7 @@ async function loginTimes(browser: Browser, server: RunningServer): Promise<void
       const again = await drawnAgain;
       returning.push(again - watch.marks.get('origin')!);
       returningChain = chain(watch.requests, again);
+      trace('returning parent', watch.marks.get('origin')!, watch);
     } finally {
       await context.close();
     }

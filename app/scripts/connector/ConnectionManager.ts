@@ -272,10 +272,12 @@ export class Tarvik_Library_ConnectionManager {
       console.error('credentials not stored:', error instanceof Error ? error.name : 'error');
     }
     app.dispatcher.broadcastEvent('LOGINREADY');
+    let reload = settings.getValue<unknown>('reload', false) === true;
     // The home navigation may reload into another edition: the credentials
     // must be on disk before that, or the automatic login after it fails.
-    await flushSettings();
-    let reload = settings.getValue<unknown>('reload', false) === true;
+    // Home in this run need not wait for the write.
+    if (reload || this.versionChanged) await flushSettings();
+    else void flushSettings();
     if ((reload || this.versionChanged) && !this.loginSurvivesReload()) {
       // A reload would forget the version or the login and ask for it again,
       // for ever: the edition changes in place instead.

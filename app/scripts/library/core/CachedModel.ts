@@ -51,20 +51,28 @@ export abstract class Tarvik_Model_Cached<T> extends Tarvik_Model_Abstract {
       report({ ok: true, data: this.data });
       return;
     }
-    if (this.data === false && this.storeKey !== null && this.setData(this.readStored())) {
-      report({ ok: true, data: this.data as T });
-    }
+    const stored = this.data === false && this.storeKey !== null && this.setData(this.readStored());
+    // The request goes out before the stored copy is drawn, so drawing a long
+    // list does not delay it; what it reports still comes after the copy.
     const number = ++this.loadNumber;
+    const early: Array<() => void> = [];
+    let sending = true;
+    const later = (step: () => void): void => (sending ? void early.push(step) : step());
     const sent = this.fetch(
-      (answer) => {
-        if (number !== this.loadNumber) return;
-        if (this.setData(answer.data)) report({ ok: true, data: this.data as T });
-        else report({ ok: false, reason: 'refused' });
-      },
-      () => {
-        if (number === this.loadNumber) report({ ok: false, reason: 'failed' });
-      },
+      (answer) =>
+        later(() => {
+          if (number !== this.loadNumber) return;
+          if (this.setData(answer.data)) report({ ok: true, data: this.data as T });
+          else report({ ok: false, reason: 'refused' });
+        }),
+      () =>
+        later(() => {
+          if (number === this.loadNumber) report({ ok: false, reason: 'failed' });
+        }),
     );
+    sending = false;
+    if (stored) report({ ok: true, data: this.data as T });
+    for (const step of early) step();
     if (sent) return;
     // A load that could not be sent does not hide the answer of one under way.
     if (this.loadNumber === number) this.loadNumber = number - 1;

@@ -49,6 +49,29 @@ describe('timeline model', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('sends the request before it draws the stored copy; the copy is still reported first', () => {
+    const { app, settings } = setup();
+    const order: string[] = [];
+    for (const outcome of ['answer', 'failure'] as const) {
+      settings.setValue('tijdlijn', B);
+      order.length = 0;
+      // A server that answers at once, while the request is being sent.
+      const model = new Tarvik_Model_Tijdlijn({
+        settingManager: app.settingManager,
+        soapManager: {
+          laadTijdlijn: (_period, success, failed) => {
+            order.push('sent');
+            if (outcome === 'answer') success({ data: A });
+            else failed?.();
+            return true;
+          },
+        },
+      });
+      model.laad((result) => order.push(result.ok ? `drawn ${result.data[0]!.TYPE}` : result.reason));
+      expect(order).toEqual(['sent', 'drawn V', outcome === 'answer' ? 'drawn A' : 'failed']);
+    }
+  });
+
   it('sends the filter as JSON text: 0 or the quoted day', () => {
     const { model, soap } = setup();
     model.setSelectPeriod('2012-05-11T00:00:00');
