@@ -254,6 +254,30 @@ test.describe('in the phone shell', () => {
     expect(await folderFiles(page)).toEqual([]);
   });
 
+  test('a download that breaks off leaves no partly written file; the next opening fetches it again', async ({
+    page,
+    server,
+  }) => {
+    await inShell(page);
+    await login(page, server, '#tijdlijn');
+    await server.control('fail', { kind: 'truncate', path: '/image/show/', verb: 'GET', times: 1 });
+    await openAlbum(page);
+    await expect(thumbnails(page)).toHaveCount(4);
+    await expect(page.locator('.ui-loading')).toBeHidden();
+    const [cut] = (await server.requests({ path: '/image/show/', verb: 'GET' })).filter(
+      (r) => r.failure === 'truncate',
+    );
+    const cutFile = `${new URL(cut!.path, 'http://x').searchParams.get('image')!.split('_')[1]}.png`;
+    expect(await folderFiles(page)).toHaveLength(4);
+    expect(await folderFiles(page)).not.toContain(cutFile);
+    await page.goBack();
+    await server.control('clearRequests');
+    await openAlbum(page);
+    await expect(thumbnails(page)).toHaveCount(5);
+    expect((await pictureRequests(server)).filter(([m]) => m === 'GET')).toHaveLength(1);
+    expect(await folderFiles(page)).toContain(cutFile);
+  });
+
   test('a folder that cannot be opened says so and the indicator goes', async ({ page, server }) => {
     await inShell(page, { folderFails: true });
     await login(page, server, '#tijdlijn');

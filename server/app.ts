@@ -218,6 +218,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       case 'hold':
         await new Promise<void>((done) => state.held.push(done));
         return false;
+      case 'truncate':
+        // The answer itself is cut off below (the unsigned files).
+        return false;
     }
   }
 
@@ -331,7 +334,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const fields: Fields = isUpload ? [...new URLSearchParams(body)] : [...url.searchParams];
     const entry = startEntry(req, fields, false);
-    if (await injectFailure(takeRule(state.failures, path, method), req, res, entry)) return;
+    const rule = takeRule(state.failures, path, method);
+    if (await injectFailure(rule, req, res, entry)) return;
     if (answerCanned(res, entry, path, method)) return;
 
     const head = method === 'HEAD';
@@ -361,6 +365,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         : { status: 404, type: 'text/plain; charset=utf-8', body: 'Niet gevonden' };
     }
     entry.status = reply.status;
+    if (rule?.kind === 'truncate' && !head) {
+      // Half the body under the full length, then the connection goes: a download that breaks off.
+      const body = Buffer.from(reply.body);
+      res.writeHead(reply.status, {
+        ...SECURITY_HEADERS,
+        'Content-Type': reply.type,
+        'Content-Length': String(body.length),
+      });
+      res.write(body.subarray(0, Math.floor(body.length / 2)), () => setTimeout(() => res.destroy(), 50));
+      return;
+    }
     send(res, reply.status, reply.type, reply.body, reply.headers, head);
   }
 

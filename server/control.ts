@@ -10,7 +10,7 @@ export class ControlError extends Error {}
 
 type Body = Record<string, unknown>;
 
-const FAILURE_KINDS: FailureKind[] = ['status', 'nonjson', 'drop', 'delay', 'hold'];
+const FAILURE_KINDS: FailureKind[] = ['status', 'nonjson', 'drop', 'delay', 'hold', 'truncate'];
 
 function text(body: Body, name: string, required = false): string | undefined {
   const value = body[name];

@@ -52,7 +52,7 @@ export interface Match {
   times?: number;
 }
 
-export type FailureKind = 'status' | 'nonjson' | 'drop' | 'delay' | 'hold';
+export type FailureKind = 'status' | 'nonjson' | 'drop' | 'delay' | 'hold' | 'truncate';
 
 export interface FailureRule extends Match {
   id: number;
