@@ -72,4 +72,20 @@ export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
       cache.laadImage(String(eventId).trim(), mediaId, container);
     }
   }
+
+  /**
+   * Fills the pictures that `selector` finds in `container`, as wide as it at
+   * most and no higher than the content of page `pageId`. One layout read
+   * after the write; content drawn while hidden has no height to go by.
+   */
+  laadPlaatjesOpPagina(container: HTMLElement, selector: string, pageId: string): void {
+    const pictures = Array.from(container.querySelectorAll<HTMLImageElement>(selector));
+    if (pictures.length === 0) return;
+    this.laadPlaatjes(container, pictures);
+    const height = document.querySelector<HTMLElement>(`#${pageId} .nomarginpage`)?.clientHeight ?? 0;
+    for (const picture of pictures) {
+      picture.style.maxWidth = '100%';
+      if (height > 0) picture.style.maxHeight = `${height}px`;
+    }
+  }
 }

@@ -138,15 +138,7 @@ export class Tarvik_View_InboxBericht extends Tarvik_View_Abstract {
 
   laadPlaatjes(): void {
     const content = this.content;
-    if (!content) return;
-    const pictures = Array.from(content.querySelectorAll<HTMLImageElement>('img.news-image'));
-    if (pictures.length === 0) return;
-    new Tarvik_Pages_Helper(this.app).laadPlaatjes(content, pictures);
-    const height = document.querySelector<HTMLElement>('#inbox-bericht .nomarginpage')?.clientHeight ?? 0;
-    for (const picture of pictures) {
-      picture.style.maxWidth = '100%';
-      if (height > 0) picture.style.maxHeight = `${height}px`;
-    }
+    if (content) new Tarvik_Pages_Helper(this.app).laadPlaatjesOpPagina(content, 'img.news-image', 'inbox-bericht');
   }
 
   handleVerwijderBericht(): void {
