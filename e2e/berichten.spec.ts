@@ -1,4 +1,4 @@
-import { test, expect, DEMO, login, fillLogin, watchForScripts, type StandInServer } from './fixtures';
+import { test, expect, DEMO, login, longDate, fillLogin, watchForScripts, type StandInServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The inbox, the message view and the new-message editor against the stand-in
@@ -21,27 +21,6 @@ async function openInbox(page: Page, server: StandInServer, pin: string): Promis
   await expect(page.locator('#berichten')).toBeVisible();
   await expect(entries(page).first()).toBeVisible();
   await expect(page.locator('.ui-loading')).toBeHidden();
-}
-
-function longDate(offset: number): string {
-  const days = ['Zondag', 'Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag'];
-  const months = [
-    'Januari',
-    'Februari',
-    'Maart',
-    'April',
-    'Mei',
-    'Juni',
-    'Juli',
-    'Augustus',
-    'September',
-    'Oktober',
-    'November',
-    'December',
-  ];
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${days[d.getDay()]}, ${d.getDate()} ${months[d.getMonth()]} ${d.getFullYear()}`;
 }
 
 for (const { edition, pin } of EDITIONS) {

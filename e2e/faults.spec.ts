@@ -1,4 +1,4 @@
-import { test, expect, login, type StandInServer } from './fixtures';
+import { test, expect, login, stored, type StandInServer } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
 
 // Failing networks and servers: every load ends its indicator with a message,
@@ -9,13 +9,6 @@ const rows = (page: Page) => page.locator('#tijdlijn-list > li');
 const categories = (page: Page) => page.locator('#documenten-overzicht > li');
 // Other requests of the moment (pictures, the unread count) may say the same at once.
 const overlay = (page: Page, text: string) => page.locator('.tarvik-overlay', { hasText: text }).first();
-
-async function stored(page: Page, name: string): Promise<unknown> {
-  return page.evaluate((key) => {
-    const text = localStorage.getItem(`TarvikOuderV1_${key}`);
-    return text === null ? undefined : JSON.parse(text);
-  }, name);
-}
 
 /** Shortens the connector's time limit, so a held request fails within the test. */
 async function shortTimeLimit(page: Page, ms: number): Promise<void> {

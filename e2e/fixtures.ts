@@ -15,6 +15,9 @@ import type { LoggedRequest, ServerState } from '../server/state';
 export { expect };
 export { HOSTILE_MARK, HOSTILE_PAYLOAD } from '../server/hostile';
 import { DEMO } from '../server/fixtures/customers';
+import { addDays } from '../server/fixtures/dates';
+import { Tarvik_Library_Utils } from '../app/scripts/library/core/Utils';
+import { APP_PREFIX } from '../app/scripts/Versions/SettingManager';
 export { DEMO };
 
 export interface RequestFilter {
@@ -207,4 +210,19 @@ export async function login(
   await page.goto(server.url);
   await fillLogin(page, options.pin ?? DEMO.pin, DEMO.email, DEMO.password);
   await expect(page.locator(home)).toBeVisible();
+}
+
+const utils = new Tarvik_Library_Utils();
+
+/** The app's long Dutch date of a day counted from today, as the server fixtures count days. */
+export function longDate(offset: number): string {
+  return utils.formatLongDate(addDays(new Date(), offset));
+}
+
+/** A value of the app's settings store as the page holds it; undefined when there is none. */
+export async function stored(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text === null ? undefined : JSON.parse(text);
+  }, `${APP_PREFIX}_${name}`);
 }

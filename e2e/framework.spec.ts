@@ -1,12 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { buildHarness, openBarePage } from './barePage';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installFakeShell } from '../app/scripts/platform/FakeShell';
 
-// The framework and platform layer in real Chromium, on a bare page served
-// through request routing (http://localhost counts as a secure origin, so
-// WebCrypto and IndexedDB are there).
+// The framework and platform layer in real Chromium, on a bare page.
 
 const ORIGIN = 'http://localhost:5999';
 let script = '';
@@ -23,34 +21,11 @@ const PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>${css}</st
 <script src="/harness.js"></script></body></html>`;
 
 test.beforeAll(async () => {
-  // Built in memory: parallel workers share no output folder.
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: resolve(import.meta.dirname, 'harness/framework-harness.ts'),
-        formats: ['iife'],
-        name: 'frameworkHarness',
-        fileName: () => 'harness.js',
-      },
-    },
-  });
-  const results = (Array.isArray(output) ? output : [output]) as Array<{
-    output: Array<{ type: string; code?: string }>;
-  }>;
-  script = results.flatMap((r) => r.output).find((chunk) => chunk.type === 'chunk')?.code ?? '';
+  script = await buildHarness('framework-harness.ts', 'frameworkHarness');
 });
 
 async function open(page: Page): Promise<void> {
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (path === '/harness.js') return route.fulfill({ contentType: 'text/javascript', body: script });
-    return route.fulfill({ contentType: 'text/html', body: PAGE });
-  });
-  await page.goto(`${ORIGIN}/index.html`);
+  await openBarePage(page, ORIGIN, PAGE, script);
   await page.waitForFunction(() => (window as any).harness?.Screens.activePage()?.id === 'boot-pagina');
 }
 

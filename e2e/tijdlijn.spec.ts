@@ -1,4 +1,4 @@
-import { test, expect, DEMO, HOSTILE_MARK, login, watchForScripts, type StandInServer } from './fixtures';
+import { test, expect, DEMO, HOSTILE_MARK, login, stored, watchForScripts, type StandInServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The timeline, the event detail and the caches against the stand-in server.
@@ -14,13 +14,6 @@ function today(): string {
 
 async function timelineRequests(server: StandInServer): Promise<string[]> {
   return (await server.requests({ path: '/v2/tijdlijn/' })).map((r) => r.data.selectPeriod ?? '');
-}
-
-async function stored(page: Page, name: string): Promise<unknown> {
-  return page.evaluate((key) => {
-    const text = localStorage.getItem(`TarvikOuderV1_${key}`);
-    return text === null ? undefined : JSON.parse(text);
-  }, name);
 }
 
 test('a first start draws nothing until the answer, then every row type', async ({ page, server }) => {

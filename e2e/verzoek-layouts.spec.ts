@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { resolve } from 'node:path';
+import { buildHarness, openBarePage } from './barePage';
 
 // The request-detail layouts, one details text per type, read by Chromium's
 // own XML parser (the one the app meets), on a bare page.
@@ -8,37 +7,15 @@ import { resolve } from 'node:path';
 const ORIGIN = 'http://localhost:5998';
 let script = '';
 
+const PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"></head><body><script src="/harness.js"></script></body></html>';
+
 test.beforeAll(async () => {
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: resolve(import.meta.dirname, 'harness/requests-harness.ts'),
-        formats: ['iife'],
-        name: 'requestsHarness',
-        fileName: () => 'harness.js',
-      },
-    },
-  });
-  const results = (Array.isArray(output) ? output : [output]) as Array<{
-    output: Array<{ type: string; code?: string }>;
-  }>;
-  script = results.flatMap((r) => r.output).find((chunk) => chunk.type === 'chunk')?.code ?? '';
+  script = await buildHarness('requests-harness.ts', 'requestsHarness');
 });
 
 async function open(page: Page): Promise<void> {
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (path === '/harness.js') return route.fulfill({ contentType: 'text/javascript', body: script });
-    return route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><html><head><meta charset="utf-8"></head><body><script src="/harness.js"></script></body></html>',
-    });
-  });
-  await page.goto(`${ORIGIN}/index.html`);
+  await openBarePage(page, ORIGIN, PAGE, script);
   await page.waitForFunction(() => (window as any).harness !== undefined);
 }
 

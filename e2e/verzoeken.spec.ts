@@ -1,32 +1,10 @@
-import { test, expect, HOSTILE_MARK, login, watchForScripts, type StandInServer } from './fixtures';
+import { test, expect, HOSTILE_MARK, login, longDate, watchForScripts, type StandInServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The requests list, the request detail per type and the withdrawal, against the stand-in server.
 
 const TABLET = { width: 1024, height: 768 };
 const LOCATION = 'Locatie Kinderopvang De Zonnebloem';
-const DAYS = ['Zondag', 'Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag'];
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maart',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Augustus',
-  'September',
-  'Oktober',
-  'November',
-  'December',
-];
-
-/** The long Dutch date of a day counted from today, as the fixtures count. */
-function long(offset: number): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${DAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-}
 
 const list = (page: Page) => page.locator('#verzoeken-inhoud');
 const button = (page: Page) => page.locator('#verzoekdetail-intrekken');
@@ -74,8 +52,8 @@ const EVERY_TYPE: Array<{ id: number; withdraw: boolean; rows: () => Array<strin
     rows: () => [
       'Inschrijving',
       ...basis('Nieuw nog niet verwerkt', 'Sanne de Vries', 'Dagopvang'),
-      ['Start datum', long(30)],
-      ['Eind datum', long(395)],
+      ['Start datum', longDate(30)],
+      ['Eind datum', longDate(395)],
     ],
   },
   {
@@ -84,8 +62,8 @@ const EVERY_TYPE: Array<{ id: number; withdraw: boolean; rows: () => Array<strin
     rows: () => [
       'Kind',
       ...basis('Geaccepteerd', 'Daan de Vries', 'Buitenschoolse opvang'),
-      ['Start datum', long(14)],
-      ['Eind datum', long(200)],
+      ['Start datum', longDate(14)],
+      ['Eind datum', longDate(200)],
       ['Locatie', LOCATION],
     ],
   },
@@ -95,8 +73,8 @@ const EVERY_TYPE: Array<{ id: number; withdraw: boolean; rows: () => Array<strin
     rows: () => [
       'Aanvraag',
       ...basis('Ingetrokken', 'Sanne de Vries', 'Peuteropvang'),
-      ['Start datum', long(-20)],
-      ['Eind datum', long(100)],
+      ['Start datum', longDate(-20)],
+      ['Eind datum', longDate(100)],
     ],
   },
   {
@@ -116,7 +94,7 @@ const EVERY_TYPE: Array<{ id: number; withdraw: boolean; rows: () => Array<strin
     rows: () => [
       'Verzoek incidentele opvang',
       ...basis('Verzoek staat in de wacht', 'Sanne de Vries', 'Dagopvang'),
-      ['Datum', long(6)],
+      ['Datum', longDate(6)],
       ['Locatie', LOCATION],
       ['Product', 'Incidentele dagopvang'],
       ['Groep', 'Zonnestraaltjes'],
@@ -128,8 +106,8 @@ const EVERY_TYPE: Array<{ id: number; withdraw: boolean; rows: () => Array<strin
     rows: () => [
       'Verzoek ruildag',
       ...basis('Nieuw nog niet verwerkt', 'Daan de Vries', 'Dagopvang'),
-      ['Ruildag van', long(3)],
-      ['Ruildag naar', long(4)],
+      ['Ruildag van', longDate(3)],
+      ['Ruildag naar', longDate(4)],
       ['Locatie', LOCATION],
       ['Groep', 'Boefjes'],
     ],
@@ -140,8 +118,8 @@ const EVERY_TYPE: Array<{ id: number; withdraw: boolean; rows: () => Array<strin
     rows: () => [
       'Extra Opvang',
       ...basis('Verzoek staat in de wacht', 'Sanne de Vries', 'Dagopvang'),
-      ['Start datum', long(7)],
-      ['Eind datum', long(60)],
+      ['Start datum', longDate(7)],
+      ['Eind datum', longDate(60)],
       'Locaties',
       ['Locatie', LOCATION],
       ['Product', 'Verlengde dagopvang'],
@@ -162,7 +140,7 @@ const EVERY_TYPE: Array<{ id: number; withdraw: boolean; rows: () => Array<strin
     rows: () => [
       'Opzegging',
       ...basis('Geaccepteerd', 'Daan de Vries', 'Buitenschoolse opvang'),
-      ['Datum', long(45)],
+      ['Datum', longDate(45)],
       'Locaties',
       ['Locatie', LOCATION],
       ['Product', 'BSO middag'],
@@ -180,7 +158,7 @@ const EVERY_TYPE: Array<{ id: number; withdraw: boolean; rows: () => Array<strin
       ...basis('Nieuw nog niet verwerkt', 'Sanne de Vries', 'Flexibele opvang'),
       ['Product', 'Flexibel uur'],
       ['Groep', 'Zonnestraaltjes'],
-      ['Datum', long(2)],
+      ['Datum', longDate(2)],
       ['Tijd van', '08:30'],
       ['Tijd tot', '17:45'],
     ],
@@ -218,7 +196,7 @@ test('the list: one divider per day in the server order, type, status and time; 
         ),
     );
   // 701 and 703 were entered yesterday, 702 the day before: the server's order holds, so yesterday comes back.
-  expect(items).toEqual([`-- ${long(-1)}`, '701', `-- ${long(-2)}`, '702', `-- ${long(-1)}`]);
+  expect(items).toEqual([`-- ${longDate(-1)}`, '701', `-- ${longDate(-2)}`, '702', `-- ${longDate(-1)}`]);
   const row = (id: number) => list(page).locator(`a[data-id="${id}"]`);
   await expect(row(701).locator('h2')).toHaveText('Inschrijving');
   await expect(row(701).locator('p strong').first()).toHaveText('Nieuw nog niet verwerkt');

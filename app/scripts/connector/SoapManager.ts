@@ -1,7 +1,7 @@
 import type { Tarvik_Application } from '../library/core/Application';
-import { Deployment, endpointAddress } from '../library/core/Deployment';
 import { reportRequestFailed, type RequestFailure } from '../library/core/AjaxErrors';
 import { isWholeNumber } from '../framework/Html';
+import { serverAddress } from '../library/documents/ServerAddress';
 import { REQUEST_TIMEOUT_MS } from './Request';
 import type {
   FailureCallback,
@@ -31,30 +31,12 @@ function jsonText(value: JsonText): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The second step of the avatar upload posts the picture unsigned, so it may
  * only go to https, or to the development server's own origin.
  */
 function uploadTarget(address: unknown, serverName: string): string | null {
-  if (typeof address !== 'string' || address.trim() === '') return null;
-  let url: URL;
-  try {
-    url = originOf(serverName) !== null ? new URL(address.trim(), serverName) : new URL(address.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'https:') return url.href;
-  if (url.protocol === 'http:' && url.origin === originOf(endpointAddress(Deployment.developmentEndpoint)))
-    return url.href;
-  return null;
+  return serverAddress(address, false, serverName);
 }
 
 /** A failed second upload step: the caller's handler first, then the global hook, as for a signed request. */

@@ -15,6 +15,18 @@ export function list(value: unknown): readonly unknown[] | null {
   return Array.isArray(value) ? (value as unknown[]) : null;
 }
 
+/** The rows of a list that `parseRow` reads, in order (the others dropped); null when it is no list. */
+export function listOf<T>(value: unknown, parseRow: (row: unknown) => T | null): T[] | null {
+  const rows = list(value);
+  if (!rows) return null;
+  const out: T[] = [];
+  for (const row of rows) {
+    const parsed = parseRow(row);
+    if (parsed !== null) out.push(parsed);
+  }
+  return out;
+}
+
 /** Text as shown: texts as they are, numbers and booleans written out, nothing else ''. */
 export { text };
 

@@ -1,6 +1,6 @@
 // The answers of the messages domain: the inbox list, group news, one message,
 // one news item and the child-group rows of the new-message editor.
-import { isoDate, list, mediaIds, record, text, wholeId } from './check';
+import { isoDate, list, listOf, mediaIds, record, text, wholeId } from './check';
 
 /** One entry of the inbox: a message as the server lists it, or a news item in the same form. */
 export interface InboxRegel {
@@ -98,14 +98,7 @@ export function parseInboxRegel(value: unknown): InboxRegel | null {
 
 /** The message list; null when the answer is no list. */
 export function parseInboxBerichten(json: unknown): InboxRegel[] | null {
-  const rows = list(json);
-  if (!rows) return null;
-  const out: InboxRegel[] = [];
-  for (const row of rows) {
-    const regel = parseInboxRegel(row);
-    if (regel) out.push(regel);
-  }
-  return out;
+  return listOf(json, parseInboxRegel);
 }
 
 /** One news item, or null when it is no record. */
@@ -132,14 +125,7 @@ export function parseNieuwsItem(value: unknown): NieuwsItem | null {
 
 /** The news list; null when the answer is no list. */
 export function parseNieuwsberichten(json: unknown): NieuwsItem[] | null {
-  const rows = list(json);
-  if (!rows) return null;
-  const out: NieuwsItem[] = [];
-  for (const row of rows) {
-    const item = parseNieuwsItem(row);
-    if (item) out.push(item);
-  }
-  return out;
+  return listOf(json, parseNieuwsItem);
 }
 
 /** A news item as an inbox entry (always unread). */

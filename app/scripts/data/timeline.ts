@@ -1,5 +1,5 @@
 // The timeline answer (`laadTijdlijn`): the rows the server chose, in its order.
-import { isoDate, list, mediaIds, record, text, wholeId } from './check';
+import { isoDate, listOf, mediaIds, record, text, wholeId } from './check';
 
 export const TIJDLIJN_TYPES = ['A', 'V', 'I', 'D', 'G', 'L'] as const;
 /** A arrival, V pick-up, I message, D document, G diary event, L news item. */
@@ -59,12 +59,5 @@ export function parseTijdlijnRegel(value: unknown): TijdlijnRegel | null {
 
 /** The rows of a known kind, in the server's order; null when the answer is no list. */
 export function parseTijdlijn(json: unknown): TijdlijnRegel[] | null {
-  const rows = list(json);
-  if (!rows) return null;
-  const regels: TijdlijnRegel[] = [];
-  for (const row of rows) {
-    const regel = parseTijdlijnRegel(row);
-    if (regel) regels.push(regel);
-  }
-  return regels;
+  return listOf(json, parseTijdlijnRegel);
 }

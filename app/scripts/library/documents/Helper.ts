@@ -3,8 +3,8 @@ import { getApplication } from '../core/Global';
 import { Tarvik_Library_DocumentURL_Factory } from './DocumentURL_Factory';
 import { documentTypeNumber } from './DocumentType';
 import { Screens } from '../../framework/Screens';
-import { isWholeNumber, safeUrl } from '../../framework/Html';
-import { Deployment, endpointAddress } from '../core/Deployment';
+import { isWholeNumber } from '../../framework/Html';
+import { serverAddress } from './ServerAddress';
 import type { Tarvik_Application } from '../core/Application';
 import type { DocumentOpenerServices } from './DocumentURL_Factory';
 import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
@@ -14,21 +14,6 @@ import type { Tarvik_Library_ImageCache } from '../caches/ImageCache';
 export interface HelperServices extends DocumentOpenerServices, Pick<Tarvik_Application, 'getConnectionManager'> {
   soapManager: Pick<Tarvik_Library_SoapManager, 'getDocument'>;
   imageCache: Pick<Tarvik_Library_ImageCache, 'showImages' | 'laadImage'>;
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
-/** Only https opens; http only in the development environment or from the development server itself. */
-function openable(address: string, development: boolean): boolean {
-  if (safeUrl(address) !== null) return true;
-  if (safeUrl(address, { allowHttp: true }) === null) return false;
-  return development || originOf(address) === originOf(endpointAddress(Deployment.developmentEndpoint));
 }
 
 /** Opens documents by id and kind, and fills the event photos of a list. One helper per use. */
@@ -55,7 +40,7 @@ export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
         const development = app.getConnectionManager().getEnvironment() === 'development';
         let address = typeof answer?.data === 'string' ? answer.data.trim() : '';
         if (development) address = address.replace('https', 'http');
-        if (address === '' || !openable(address, development)) {
+        if (address === '' || serverAddress(address, development) === null) {
           if (address !== '') console.log('document address refused');
           opener.cancel();
           Screens.hideLoading();
@@ -85,6 +70,22 @@ export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
       if (asked.has(pair)) continue;
       asked.add(pair);
       cache.laadImage(String(eventId).trim(), mediaId, container);
+    }
+  }
+
+  /**
+   * Fills the pictures that `selector` finds in `container`, as wide as it at
+   * most and no higher than the content of page `pageId`. One layout read
+   * after the write; content drawn while hidden has no height to go by.
+   */
+  laadPlaatjesOpPagina(container: HTMLElement, selector: string, pageId: string): void {
+    const pictures = Array.from(container.querySelectorAll<HTMLImageElement>(selector));
+    if (pictures.length === 0) return;
+    this.laadPlaatjes(container, pictures);
+    const height = document.querySelector<HTMLElement>(`#${pageId} .nomarginpage`)?.clientHeight ?? 0;
+    for (const picture of pictures) {
+      picture.style.maxWidth = '100%';
+      if (height > 0) picture.style.maxHeight = `${height}px`;
     }
   }
 }

@@ -34,3 +34,22 @@ export class VraagRequest extends Request_Abstract {
     this.callback = callback;
   }
 }
+
+/**
+ * A yes-or-no question: "Ja" runs `ja`, "Nee" only closes the dialog;
+ * either answer goes back `terugpaginas` history steps.
+ */
+export function jaNeeVraag(titel: string, beschrijving: string, terugpaginas: number, ja: () => void): VraagRequest {
+  return new VraagRequest(
+    titel,
+    beschrijving,
+    [
+      { vraag: 'Ja', value: 'true' },
+      { vraag: 'Nee', value: 'false' },
+    ],
+    terugpaginas,
+    (value) => {
+      if (value === 'true') ja();
+    },
+  );
+}

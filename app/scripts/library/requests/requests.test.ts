@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Request_Abstract } from './RequestAbstract';
 import { BerichtRequest } from './BerichtRequest';
 import { VerzoekRequest } from './VerzoekRequest';
-import { VraagRequest } from './VraagRequest';
+import { VraagRequest, jaNeeVraag } from './VraagRequest';
 import { DocumentenLijstRequest } from './DocumentenLijstRequest';
 import { KindRequest } from './KindRequest';
 import { DagNotitieRequest } from './DagNotitieRequest';
@@ -63,5 +63,24 @@ describe('inter-screen request records', () => {
       vragen,
       callback,
     });
+  });
+
+  it('a yes-or-no question runs its action on "Ja" only', () => {
+    let ran = 0;
+    const record = jaNeeVraag('Bericht verwijderen', 'Wilt u dit bericht verwijderen?', 2, () => ran++);
+    expect(record).toMatchObject({
+      titel: 'Bericht verwijderen',
+      beschrijving: 'Wilt u dit bericht verwijderen?',
+      terugpaginas: 2,
+      vragen: [
+        { vraag: 'Ja', value: 'true' },
+        { vraag: 'Nee', value: 'false' },
+      ],
+    });
+    record.callback('false');
+    record.callback('');
+    expect(ran).toBe(0);
+    record.callback('true');
+    expect(ran).toBe(1);
   });
 });

@@ -1,6 +1,5 @@
-import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
+import { Tarvik_View_OpvangMaand } from './OpvangMaandView';
 import { Screens } from '../../framework/Screens';
-import { endLoad } from '../../library/core/LoadEnd';
 import { html, type SafeHtml } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { onTap } from '../../framework/ListView';
@@ -8,25 +7,18 @@ import { vertaalHtml } from '../../library/texts/Teksten';
 import { getPlatform } from '../../platform';
 import { parseISO } from '../../data/parseISO';
 import { AvatarWebRequest } from '../../library/requests/AvatarWebRequest';
-import { OpvangEditorRequest } from '../../library/requests/OpvangEditorRequest';
 import { DagNotitieRequest } from '../../library/requests/DagNotitieRequest';
 import {
   BREED_VANAF,
   GEEN_DAGEN,
-  aantalMaanden,
   compareDates as compareDays,
   dagTekst,
   dagenVanafVandaag,
-  decodeStatus as statusText,
   kortNotitie,
-  magAanpassen as changeable,
-  maandOffset,
-  maandOpties,
   notitieVanDag,
 } from './logic';
 import type { Tarvik_Pages_Kind } from './Kind';
-import type { Tarvik_Application } from '../../library/core/Application';
-import type { LoadResult } from '../../library/core/CachedModel';
+import type { Tarvik_Model_OpvangKalender } from './OpvangKalenderModel';
 import type { AanwezigheidDag } from '../../data/attendance';
 import type { Id, KindRecord } from '../../data/login';
 
@@ -37,30 +29,26 @@ export function isBreed(): boolean {
 }
 
 /** The child page: name, picture, month select and the care days of the chosen month. */
-export class Tarvik_View_Kind extends Tarvik_View_Abstract {
+export class Tarvik_View_Kind extends Tarvik_View_OpvangMaand {
   parent: Tarvik_Pages_Kind;
-  private readonly app: Tarvik_Application;
-  private bound = false;
+  protected readonly sectionId = 'kind';
+  protected readonly maandSelectId = 'opvangkalender-select-maand';
+  protected readonly dagenId = 'opvangkalender-lijst';
 
   constructor(parent: Tarvik_Pages_Kind) {
-    super();
+    super(parent.application);
     this.parent = parent;
-    this.app = parent.application;
     const dispatcher = this.app.dispatcher;
     dispatcher.registerForEvent('UPDATEAVATAR', this, (kindId) => this.herlaadAvatar(kindId), 'on');
     dispatcher.registerForEvent('OPVANGAANPASSEN', this, () => this.refresh(), 'on');
     dispatcher.registerForEvent('DAGNOTITIE', this, () => this.refresh(), 'on');
   }
 
-  private section(): HTMLElement | null {
-    return document.getElementById('kind');
+  protected opvang(): Tarvik_Model_OpvangKalender {
+    return this.parent.opvangModel;
   }
 
-  private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.section()?.querySelector<T>(`#${id}`) ?? null;
-  }
-
-  private kind(): KindRecord | false {
+  protected kind(): KindRecord | false {
     return this.parent.model.getData();
   }
 
@@ -104,61 +92,8 @@ export class Tarvik_View_Kind extends Tarvik_View_Abstract {
     this.app.avatarCache.load(80, 80, kind.ID, `.kind_avatar_${kind.ID}`);
   }
 
-  renderMaanden(): void {
-    const select = this.el<HTMLSelectElement>('opvangkalender-select-maand');
-    if (!select) return;
-    const aantal = aantalMaanden(this.app.getSessionManager().klantSetting('ouder.kind.afwezigheid.maanden'));
-    const opties = maandOpties(getPlatform().clock.date(), aantal);
-    setHtml(select, html`${opties.map((o) => html`<option value="${o.value}">${o.label}</option>`)}`);
-    select.selectedIndex = opties.length > 0 ? 0 : -1;
-    Screens.refreshSelect(select);
-  }
-
-  refresh(): void {
-    if (this.kind() === false) return;
-    this.parent.opvangModel.setDirty(true);
-    this.changeMonth();
-  }
-
-  /** The selected month's offset (0 when none is selected). */
-  selectedMonth(): number {
-    const select = this.el<HTMLSelectElement>('opvangkalender-select-maand');
-    return maandOffset(select?.value ?? '0');
-  }
-
-  changeMonth(): void {
-    Screens.showLoading();
-    this.clearLijst();
-    this.laadMaand(this.selectedMonth());
-  }
-
-  /** Loads a month of the shown child; an answer for another child or month than shown now is dropped. */
-  laadMaand(maand: number): void {
-    const kind = this.kind();
-    if (kind === false || kind.ID === null) {
-      Screens.hideLoading();
-      return;
-    }
-    const kindId = kind.ID;
-    this.parent.opvangModel.laad(kindId, maand, (result) => {
-      const shown = this.kind();
-      if (shown === false || shown.ID !== kindId || this.selectedMonth() !== maand) return;
-      this.verwerk(result);
-    });
-  }
-
-  private verwerk(result: LoadResult<AanwezigheidDag[]>): void {
-    if (result.ok) this.update();
-    else endLoad(result, this.app.getUtils());
-  }
-
-  clearLijst(): void {
-    const lijst = this.el('opvangkalender-lijst');
-    if (lijst) setHtml(lijst, html``);
-  }
-
   renderAfwezigheidAlsCalender(dagen: readonly AanwezigheidDag[]): void {
-    const lijst = this.el('opvangkalender-lijst');
+    const lijst = this.el(this.dagenId);
     const kind = this.kind();
     if (!lijst || kind === false) return;
     const utils = this.app.getUtils();
@@ -204,14 +139,6 @@ export class Tarvik_View_Kind extends Tarvik_View_Abstract {
     if (uitleg) setHtml(uitleg, vertaalHtml('kind_afwezigheid_uitleg'));
   }
 
-  decodeStatus(code: string): string {
-    return statusText(code);
-  }
-
-  magAanpassen(code: string): boolean {
-    return changeable(code);
-  }
-
   clickDagNotitie(cell: HTMLElement): void {
     const kind = this.kind();
     const datum = cell.getAttribute('data-dag') ?? '';
@@ -222,29 +149,20 @@ export class Tarvik_View_Kind extends Tarvik_View_Abstract {
   }
 
   clickAfwezigheid(cell: HTMLElement): void {
-    const kind = this.kind();
-    const dag = this.parent.opvangModel.vindRegistratieByDatum(cell.getAttribute('data-dag') ?? '');
-    if (kind === false || dag === false || !this.magAanpassen(dag.REGISTRATIE)) return;
-    this.app.getPageManager().openPage('#opvangeditor', new OpvangEditorRequest(dag, kind));
-  }
-
-  update(): void {
-    const dagen = this.parent.opvangModel.getData();
-    this.renderAfwezigheidAlsCalender(dagen === false ? [] : dagen);
-    Screens.hideLoading();
+    this.openOpvangEditor(cell);
   }
 
   eventFirstTime(): void {
     if (this.bound) return;
     this.bound = true;
-    this.el('opvangkalender-select-maand')?.addEventListener('change', () => this.changeMonth());
+    this.el(this.maandSelectId)?.addEventListener('change', () => this.changeMonth());
     const content = this.el('kind-content');
     if (content)
       onTap(content, 'a.kind-avatar-link', (link, event) => {
         event.preventDefault();
         if (!link.classList.contains('kind-avatar-vast')) this.handleAvatar();
       });
-    const lijst = this.el('opvangkalender-lijst');
+    const lijst = this.el(this.dagenId);
     if (lijst) {
       onTap(lijst, 'a.opvang-status[data-dag]', (cell, event) => {
         event.preventDefault();
@@ -260,7 +178,7 @@ export class Tarvik_View_Kind extends Tarvik_View_Abstract {
   /** Every open for a child: the list of the child shown before goes at once, under the indicator. */
   eventOpen(): void {
     Screens.showLoading();
-    this.clearLijst();
+    this.clearAanwezigheid();
     this.drawNaam();
     this.drawKind();
     this.renderMaanden();

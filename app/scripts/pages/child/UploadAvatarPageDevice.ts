@@ -2,7 +2,6 @@ import { Tarvik_Pages_UploadAvatarPageWeb, NO_VALID_PICTURE } from './UploadAvat
 import { VraagRequest } from '../../library/requests/VraagRequest';
 import { Screens } from '../../framework/Screens';
 import { getPlatform } from '../../platform';
-import type { AvatarWebRequest } from '../../library/requests/AvatarWebRequest';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -12,6 +11,7 @@ export class Tarvik_Pages_UploadAvatarPageDevice extends Tarvik_Pages_UploadAvat
   plaatjeOk = false;
   /** That picture as a data URL: what is uploaded, whatever the preview shows by then. */
   plaatje = '';
+  protected override readonly presentSize = 180;
 
   override handleKiesBestand(): void {
     const opened = this.opened;
@@ -62,16 +62,6 @@ export class Tarvik_Pages_UploadAvatarPageDevice extends Tarvik_Pages_UploadAvat
     super.clearImage();
     this.plaatjeOk = false;
     this.plaatje = '';
-  }
-
-  override eventOpen(request?: AvatarWebRequest): void {
-    if (!request) return;
-    // Opened anew, possibly for another child: no message of the last open stays.
-    this.cleanMessage();
-    this.clearImage();
-    this.kindId = request.kindId;
-    this.opened++;
-    this.loadPresent(180);
   }
 
   private takePicture(camera: boolean, opened: number): void {

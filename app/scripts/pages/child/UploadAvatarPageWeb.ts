@@ -1,5 +1,5 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
-import { VraagRequest } from '../../library/requests/VraagRequest';
+import { jaNeeVraag } from '../../library/requests/VraagRequest';
 import { Screens } from '../../framework/Screens';
 import { getPlatform } from '../../platform';
 import { wholeId } from '../../data/check';
@@ -33,6 +33,8 @@ export class Tarvik_Pages_UploadAvatarPageWeb extends Tarvik_Page_Abstract<Avata
   kindId: Id | null = null;
   /** Counts the opens with a request: what arrives for an earlier open is dropped. */
   protected opened = 0;
+  /** The size the child's present picture is asked in for the preview. */
+  protected readonly presentSize: number = 80;
   private reads = 0;
 
   constructor(application: Tarvik_Application) {
@@ -125,18 +127,7 @@ export class Tarvik_Pages_UploadAvatarPageWeb extends Tarvik_Page_Abstract<Avata
     const kindId = this.kindId;
     this.application.pageManager.openPage(
       '#vraagdialoog',
-      new VraagRequest(
-        'Plaatje verwijderen',
-        'Wilt u de foto verwijderen?',
-        [
-          { vraag: 'Ja', value: 'true' },
-          { vraag: 'Nee', value: 'false' },
-        ],
-        1,
-        (value) => {
-          if (value === 'true') this.verwijder(kindId);
-        },
-      ),
+      jaNeeVraag('Plaatje verwijderen', 'Wilt u de foto verwijderen?', 1, () => this.verwijder(kindId)),
     );
   }
 
@@ -161,7 +152,7 @@ export class Tarvik_Pages_UploadAvatarPageWeb extends Tarvik_Page_Abstract<Avata
     this.clearImage();
     this.kindId = request.kindId;
     this.opened++;
-    this.loadPresent(80);
+    this.loadPresent(this.presentSize);
   }
 
   /** The child's present picture into the preview, once the avatar cache has it. */

@@ -1,6 +1,6 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
-import { VraagRequest } from '../../library/requests/VraagRequest';
+import { jaNeeVraag } from '../../library/requests/VraagRequest';
 import { Screens } from '../../framework/Screens';
 import { html, EMPTY_HTML, sanitize, type SafeHtml } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
@@ -138,15 +138,7 @@ export class Tarvik_View_InboxBericht extends Tarvik_View_Abstract {
 
   laadPlaatjes(): void {
     const content = this.content;
-    if (!content) return;
-    const pictures = Array.from(content.querySelectorAll<HTMLImageElement>('img.news-image'));
-    if (pictures.length === 0) return;
-    new Tarvik_Pages_Helper(this.app).laadPlaatjes(content, pictures);
-    const height = document.querySelector<HTMLElement>('#inbox-bericht .nomarginpage')?.clientHeight ?? 0;
-    for (const picture of pictures) {
-      picture.style.maxWidth = '100%';
-      if (height > 0) picture.style.maxHeight = `${height}px`;
-    }
+    if (content) new Tarvik_Pages_Helper(this.app).laadPlaatjesOpPagina(content, 'img.news-image', 'inbox-bericht');
   }
 
   handleVerwijderBericht(): void {
@@ -156,18 +148,8 @@ export class Tarvik_View_InboxBericht extends Tarvik_View_Abstract {
     const dispatcher = this.app.dispatcher;
     this.app.getPageManager().openPage(
       '#vraagdialoog',
-      new VraagRequest(
-        'Bericht verwijderen',
-        'Wilt u dit bericht verwijderen?',
-        [
-          { vraag: 'Ja', value: 'true' },
-          { vraag: 'Nee', value: 'false' },
-        ],
-        2,
-        (value) => {
-          if (value !== 'true') return;
-          soap.verwijderInboxBericht(id, (answer) => dispatcher.broadcastEvent('INBOXREFRESH', answer));
-        },
+      jaNeeVraag('Bericht verwijderen', 'Wilt u dit bericht verwijderen?', 2, () =>
+        soap.verwijderInboxBericht(id, (answer) => dispatcher.broadcastEvent('INBOXREFRESH', answer)),
       ),
     );
   }

@@ -96,16 +96,7 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
 
   laadPlaatjes(): void {
     const list = this.list;
-    if (!list) return;
-    const pictures = Array.from(list.querySelectorAll<HTMLImageElement>('img.inbox-image'));
-    if (pictures.length === 0) return;
-    new Tarvik_Pages_Helper(this.app).laadPlaatjes(list, pictures);
-    // One read after the write; a list drawn while hidden has no height to go by.
-    const height = document.querySelector<HTMLElement>('#berichten .nomarginpage')?.clientHeight ?? 0;
-    for (const picture of pictures) {
-      picture.style.maxWidth = '100%';
-      if (height > 0) picture.style.maxHeight = `${height}px`;
-    }
+    if (list) new Tarvik_Pages_Helper(this.app).laadPlaatjesOpPagina(list, 'img.inbox-image', 'berichten');
   }
 
   handleClick(link: HTMLElement, event: MouseEvent): void {

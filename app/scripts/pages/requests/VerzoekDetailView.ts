@@ -1,6 +1,6 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Tarvik_Library_VerzoekType } from '../../library/codes/VerzoekType';
-import { VraagRequest } from '../../library/requests/VraagRequest';
+import { jaNeeVraag } from '../../library/requests/VraagRequest';
 import { EMPTY_HTML } from '../../framework/Html';
 import { renderList } from '../../framework/ListView';
 import { Screens } from '../../framework/Screens';
@@ -87,22 +87,12 @@ export class Tarvik_View_VerzoekDetail extends Tarvik_View_Abstract {
     const model = this.parent.model;
     this.parent.application.getPageManager().openPage(
       '#vraagdialoog',
-      new VraagRequest(
-        'Verzoek Annuleren',
-        'Wilt u dit verzoek annuleren?',
-        [
-          { vraag: 'Ja', value: 'true' },
-          { vraag: 'Nee', value: 'false' },
-        ],
-        2,
-        (value) => {
-          if (value !== 'true') return;
-          const id = model.getVerzoekId();
-          if (id === 0) return;
-          this.parent.application.dispatcher.broadcastEvent('VERZOEKANNULEER', id);
-          this.update(model.getData());
-        },
-      ),
+      jaNeeVraag('Verzoek Annuleren', 'Wilt u dit verzoek annuleren?', 2, () => {
+        const id = model.getVerzoekId();
+        if (id === 0) return;
+        this.parent.application.dispatcher.broadcastEvent('VERZOEKANNULEER', id);
+        this.update(model.getData());
+      }),
     );
   }
 }
