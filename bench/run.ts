@@ -291,7 +291,12 @@ function chain(requests: Watched['requests'], until: number): string[] {
     if (entries[i]!.name.includes('/v2/tijdlijn') && (last < 0 || best[i]!.length >= best[last]!.length)) last = i;
   const path: string[] = [];
   while (last >= 0) {
-    path.unshift(entries[last]!.name);
+    // Requests sent together at the same depth cannot be told apart by their times.
+    const step = entries[last]!;
+    const together = entries.filter(
+      (e, k) => best[k]!.length === best[last]!.length && Math.abs(e.start - step.start) < 20,
+    );
+    path.unshift(together.map((e) => e.name).join(' + '));
     last = best[last]!.before;
   }
   return path;
