@@ -146,6 +146,13 @@ test.describe('tablet', () => {
       else await expect(badge).not.toHaveClass(/\btwodigits\b/);
     });
   }
+
+  test('the unread badge stays when its count comes before the children list', async ({ page, server }) => {
+    await server.control('respond', { path: '/v2/berichten/ongelezen', data: 4 });
+    await server.control('fail', { kind: 'delay', ms: 400, path: '/v2/kinderen' });
+    await login(page, server, '#tijdlijn');
+    await expect(page.locator('#tijdlijn li.berichten .menu_icon_berichten .circle_count .count')).toHaveText('4');
+  });
 });
 
 test.describe('logout question', () => {

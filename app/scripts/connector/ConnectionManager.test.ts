@@ -69,6 +69,7 @@ function fakeApplication(store = memoryStore()) {
     menu: { initKinderen: vi.fn(), goHome: vi.fn() },
     getDeviceId: vi.fn((): string | undefined => undefined),
     getCountUnread: vi.fn(),
+    showKnownUnread: vi.fn(),
   };
   const manager = new Tarvik_Library_ConnectionManager(app as unknown as Tarvik_Application);
   const sent: Sent[] = [];

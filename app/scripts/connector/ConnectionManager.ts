@@ -262,6 +262,8 @@ export class Tarvik_Library_ConnectionManager {
     const app = this.application;
     app.sessionManager.setKindLoginData(kinderen);
     app.menu.initKinderen(kinderen);
+    // The unread count is asked beside the children list and may have come first.
+    app.showKnownUnread();
     const settings = app.settingManager;
     try {
       settings.setValue('username', this.email === false ? '' : this.email);

@@ -194,6 +194,17 @@ export class Tarvik_Application {
   }
 
   /** Refreshes the unread-messages badge of the messages menu entry. */
+  /** The newest unread count, for menus built after it arrived. */
+  private unreadShown: number | null = null;
+
+  /** The login's children list builds the menus anew, maybe after the count came: show it on them. */
+  showKnownUnread(): void {
+    const count = this.unreadShown;
+    if (count === null) return;
+    this.showCountUnread(0);
+    this.showCountUnread(count);
+  }
+
   getCountUnread(): void {
     this.soapManager.getCountUnread((answer: { data?: unknown } | null | undefined) => {
       this.showCountUnread(parseInt(String(answer?.data), 10));
@@ -201,6 +212,7 @@ export class Tarvik_Application {
   }
 
   showCountUnread(count: number): void {
+    this.unreadShown = count;
     const entries = Array.from(document.querySelectorAll('.berichten'));
     if (!(count > 0)) {
       for (const badge of Array.from(document.querySelectorAll('.circle_count'))) badge.remove();
