@@ -1,6 +1,6 @@
 // Attendance: the day records of a month, the absence record and the day note,
-// and the children's groups the absence message goes to.
-import { list, record, text, wholeId } from './check';
+// and the children's groups that absence messages and new messages go to.
+import { listOf, record, text, wholeId } from './check';
 
 /** One day of the attendance list. */
 export interface AanwezigheidDag {
@@ -25,7 +25,7 @@ export interface DagNotitieRegel {
   REGISTRATIE_REDEN: string;
 }
 
-/** One row of the children's groups (`laadKindGroepen`). */
+/** One row of the children's groups (`laadKindGroepen`): a child in care and one of its groups. */
 export interface KindGroep {
   KIND_ID: string;
   GROEP_ID: string;
@@ -34,28 +34,20 @@ export interface KindGroep {
 
 /** The day records of `getAanwezigheidKind`, in the server's order; rows without a day text are dropped. */
 export function parseAanwezigheid(json: unknown): AanwezigheidDag[] | null {
-  const rows = list(json);
-  if (!rows) return null;
-  const dagen: AanwezigheidDag[] = [];
-  for (const row of rows) {
+  return listOf(json, (row) => {
     const dag = record(row);
-    if (!dag || typeof dag.DAG !== 'string') continue;
-    dagen.push({ DAG: dag.DAG, REGISTRATIE: text(dag.REGISTRATIE), REGISTRATIE_REDEN: text(dag.REGISTRATIE_REDEN) });
-  }
-  return dagen;
+    if (!dag || typeof dag.DAG !== 'string') return null;
+    return { DAG: dag.DAG, REGISTRATIE: text(dag.REGISTRATIE), REGISTRATIE_REDEN: text(dag.REGISTRATIE_REDEN) };
+  });
 }
 
-/** The groups of every child; rows whose ids are no whole numbers are dropped. */
+/** The groups of every child; a row whose ids are no whole numbers is dropped (it could not be sent to). */
 export function parseKindGroepen(json: unknown): KindGroep[] | null {
-  const rows = list(json);
-  if (!rows) return null;
-  const groepen: KindGroep[] = [];
-  for (const row of rows) {
+  return listOf(json, (row) => {
     const groep = record(row);
     const kindId = wholeId(groep?.KIND_ID);
     const groepId = wholeId(groep?.GROEP_ID);
-    if (!groep || kindId === null || groepId === null) continue;
-    groepen.push({ KIND_ID: kindId, GROEP_ID: groepId, GROEP_NAAM: text(groep.GROEP_NAAM) });
-  }
-  return groepen;
+    if (!groep || kindId === null || groepId === null) return null;
+    return { KIND_ID: kindId, GROEP_ID: groepId, GROEP_NAAM: text(groep.GROEP_NAAM) };
+  });
 }

@@ -1,5 +1,5 @@
 // The login answers: the customer data of the validation and the children list.
-import { list, numeric, record, text, wholeId } from './check';
+import { listOf, numeric, record, text, wholeId } from './check';
 
 /** A whole-number id as the server wrote it (number or digit text). */
 export type Id = string | number;
@@ -94,18 +94,14 @@ export const GEEN_KLANTDATA: KlantLoginData = Object.freeze({
 
 /** The children list, in the server's order; null when the answer is no list. */
 export function parseKinderen(json: unknown): KindRecord[] | null {
-  const rows = list(json);
-  if (!rows) return null;
-  const kinderen: KindRecord[] = [];
-  for (const row of rows) {
+  return listOf(json, (row): KindRecord | null => {
     const kind = record(row);
-    if (!kind) continue;
-    kinderen.push({
+    if (!kind) return null;
+    return {
       ID: wholeId(kind.ID) === null ? null : (kind.ID as Id),
       KIND_ROEPNAAM: text(kind.KIND_ROEPNAAM),
       KIND_VOLLEDIGE_NAAM: text(kind.KIND_VOLLEDIGE_NAAM),
       KIND_GESLACHT: text(kind.KIND_GESLACHT),
-    });
-  }
-  return kinderen;
+    };
+  });
 }

@@ -61,13 +61,6 @@ export interface BerichtDetail {
   references: BerichtBijlage[];
 }
 
-/** One row of the child-group list: a child in care and one of its groups. */
-export interface KindGroep {
-  KIND_ID: string;
-  GROEP_ID: string;
-  GROEP_NAAM: string;
-}
-
 function isUnread(value: unknown): boolean {
   return value === 0 || value === '0';
 }
@@ -189,20 +182,4 @@ export function parseBericht(json: unknown): BerichtDetail | null {
 /** One news item alone; null when the answer is no record. */
 export function parseNieuwsbericht(json: unknown): NieuwsItem | null {
   return parseNieuwsItem(json);
-}
-
-/** The child-group rows; a row without a whole child or group id is dropped (it could not be sent to). */
-export function parseKindGroepen(json: unknown): KindGroep[] | null {
-  const rows = list(json);
-  if (!rows) return null;
-  const out: KindGroep[] = [];
-  for (const value of rows) {
-    const row = record(value);
-    if (!row) continue;
-    const kind = wholeId(row.KIND_ID);
-    const groep = wholeId(row.GROEP_ID);
-    if (kind === null || groep === null) continue;
-    out.push({ KIND_ID: kind, GROEP_ID: groep, GROEP_NAAM: text(row.GROEP_NAAM) });
-  }
-  return out;
 }

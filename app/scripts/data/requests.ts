@@ -1,5 +1,5 @@
 // The requests answers: the list (`getVerzoeken`) and one request (`getVerzoekDetail`).
-import { isoDate, list, record, text, wholeId } from './check';
+import { isoDate, listOf, record, text, wholeId } from './check';
 
 /** One row of the requests list, in the server's order. */
 export interface VerzoekRegel {
@@ -31,20 +31,16 @@ export function typeCode(value: unknown): number | null {
 
 /** The list (rows that are no record are dropped); null when the answer is no list. */
 export function parseVerzoeken(json: unknown): VerzoekRegel[] | null {
-  const rows = list(json);
-  if (!rows) return null;
-  const out: VerzoekRegel[] = [];
-  for (const item of rows) {
+  return listOf(json, (item): VerzoekRegel | null => {
     const row = record(item);
-    if (!row) continue;
-    out.push({
+    if (!row) return null;
+    return {
       ID: wholeId(row.ID),
       INVOER_DATUM: isoDate(row.INVOER_DATUM),
       XML_TYPE: typeof row.XML_TYPE === 'number' ? row.XML_TYPE : text(row.XML_TYPE),
       STATUS: text(row.STATUS),
-    });
-  }
-  return out;
+    };
+  });
 }
 
 /** One request; null when the answer is no record. */

@@ -1,6 +1,6 @@
 import { Tarvik_Model_Cached, type LoadReport, type SettingStore } from '../../library/core/CachedModel';
 import { getApplication } from '../../library/core/Global';
-import { parseKindGroepen, type KindGroep } from '../../data/messages';
+import { parseKindGroepen, type KindGroep } from '../../data/attendance';
 import type { SuccessCallback } from '../../connector/Request';
 import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
 

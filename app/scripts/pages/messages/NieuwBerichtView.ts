@@ -6,7 +6,7 @@ import { vertaalHtml } from '../../library/texts/Teksten';
 import { groepenVan, heeftOpvang, kinderenInOpvang, vindKindGroep } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_NieuwBericht } from './NieuwBericht';
-import type { KindGroep } from '../../data/messages';
+import type { KindGroep } from '../../data/attendance';
 
 function byId<T extends HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { entryKind, heldKey, kinderenInOpvang, stripLink, vindKindGroep, withDividers, nieuwsAfzender } from './logic';
-import { mergeInbox, parseInboxBerichten, parseKindGroepen, parseNieuwsberichten } from '../../data/messages';
+import { mergeInbox, parseInboxBerichten, parseNieuwsberichten } from '../../data/messages';
+import { parseKindGroepen } from '../../data/attendance';
 import { findLinks, linkAddress, linkedMarkup } from './LinkDetector';
 
 const berichten = parseInboxBerichten([

@@ -1,7 +1,8 @@
 // The message screens' pure logic: entry kinds, day dividers, the first link
 // of a body, the held answers' keys and the editor's choice of group.
 import { sameId } from '../../data/check';
-import type { InboxRegel, KindGroep, NieuwsItem } from '../../data/messages';
+import type { InboxRegel, NieuwsItem } from '../../data/messages';
+import type { KindGroep } from '../../data/attendance';
 import type { TijdlijnNieuwsRecord } from '../../library/requests/InboxBerichtRequest';
 import type { KindRecord } from '../../data/login';
 
