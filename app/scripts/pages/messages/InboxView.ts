@@ -1,7 +1,7 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
 import { BerichtRequest } from '../../library/requests/BerichtRequest';
-import { html, EMPTY_HTML, isWholeNumber, sanitize, type SafeHtml } from '../../framework/Html';
+import { html, EMPTY_HTML, isWholeNumber, sanitizeWithoutLinks, type SafeHtml } from '../../framework/Html';
 import { renderList, listDivider, onTap } from '../../framework/ListView';
 import { entryKind, withDividers, type BerichtType } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
@@ -73,8 +73,9 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
   private entry(row: InboxRegel): SafeHtml {
     const kind = entryKind(row);
     const time = row.datum ? this.app.getUtils().getTime(row.datum) : '';
-    // A news row's subject is the news text, which is markup by design.
-    const subject = row.uitNieuws ? sanitize(row.ONDERWERP) : row.ONDERWERP;
+    // A news row's subject is the news text, which is markup by design; the entry
+    // is a link, so links of the text keep only their text.
+    const subject = row.uitNieuws ? sanitizeWithoutLinks(row.ONDERWERP) : row.ONDERWERP;
     const first = row.media[0];
     const thumbnail =
       first === undefined
