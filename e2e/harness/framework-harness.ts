@@ -5,7 +5,17 @@ import { listDivider, onTap, renderList } from '../../app/scripts/framework/List
 import { html, sanitize, sanitizeAll } from '../../app/scripts/framework/Html';
 import { getPlatform } from '../../app/scripts/platform';
 
-const harness = { Screens, getPlatform, renderList, listDivider, onTap, html, sanitize, sanitizeAll, shows: [] as string[] };
+const harness = {
+  Screens,
+  getPlatform,
+  renderList,
+  listDivider,
+  onTap,
+  html,
+  sanitize,
+  sanitizeAll,
+  shows: [] as string[],
+};
 (window as unknown as { harness: typeof harness }).harness = harness;
 Screens.onPageShow((event) => harness.shows.push(event.id));
 Screens.init(document);

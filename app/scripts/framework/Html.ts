@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { defuseHandlers, isSimpleMarkup } from './Defuse';
+import { parseInert } from './Dom';
 
 /** Markup that is known to be safe: built by `html` or cleaned by `sanitize`. */
 export class SafeHtml {
@@ -199,7 +200,7 @@ export function sanitizeAll(texts: readonly unknown[], options: { withoutLinks?:
     // next; handler attributes are renamed first, as the browser reports them
     // to the security policy as soon as any document parses them.
     const slot = root.ownerDocument.createElement('div');
-    slot.innerHTML = defuseHandlers(text);
+    parseInert(slot, defuseHandlers(text));
     root.appendChild(slot);
     slots.push(out.length);
     out.push(EMPTY_HTML);
