@@ -80,6 +80,18 @@ const CLEANED: Array<[string, string]> = [
   ['<font color="red">f</font><center>m</center>', '<font>f</font><center>m</center>'],
   ['<b>open', '<b>open</b>'],
   ['Tom &amp; Jerry <u>x</u> &lt;', 'Tom &amp; Jerry <u>x</u> &lt;'],
+  // Plain size and layout attributes stay; addresses keep their own rule.
+  [
+    '<table width="100%" align="center"><tr><td colspan="2" rowspan="3" height="20">c</td></tr></table>',
+    '<table width="100%" align="center"><tbody><tr><td colspan="2" rowspan="3" height="20">c</td></tr></tbody></table>',
+  ],
+  [
+    '<img src="https://example.nl/a.png" width="40" height="30"><a href="javascript:alert(1)" width="2">x</a>',
+    '<img src="https://example.nl/a.png" width="40" height="30"><a width="2">x</a>',
+  ],
+  ['<a href="mailto:a@b.nl">m</a>', '<a href="mailto:a@b.nl" target="_blank" rel="noopener noreferrer">m</a>'],
+  ['<div align="javascript:alert(1)" title="x">t</div>', '<div align="javascript:alert(1)" title="x">t</div>'],
+  ['<p>open <table><tr><td>t', '<p>open <table><tbody><tr><td>t</td></tr></tbody></table></p>'],
 ];
 
 test('the sanitiser keeps formatting and safe addresses and drops the rest, text after text', async ({ page }) => {
@@ -99,6 +111,41 @@ test('the sanitiser keeps formatting and safe addresses and drops the rest, text
   const expected = CLEANED.map(([, output]) => output);
   expect(results.once).toEqual(expected);
   expect(results.again).toEqual(expected);
+});
+
+test('many texts cleaned at once give what each gives alone, and none reaches into the next', async ({ page }) => {
+  await open(page);
+  const inputs = [
+    ...CLEANED.map(([input]) => input),
+    '<b>open en <table><tr><td>cel',
+    '</div></div><img src="javascript:alert(1)">uit de rij',
+    '<a href="https://example.nl">link</a> <b>x</b>',
+    '',
+    null,
+    'platte tekst',
+  ];
+  const results = await page.evaluate((texts) => {
+    const h = (window as any).harness;
+    const value = (s: { value: string }) => s.value;
+    return {
+      alone: texts.map((t) => value(h.sanitize(t))),
+      together: h.sanitizeAll(texts).map(value),
+      aloneNoLinks: texts.map((t) => value(h.sanitizeAll([t], { withoutLinks: true })[0])),
+      togetherNoLinks: h.sanitizeAll(texts, { withoutLinks: true }).map(value),
+    };
+  }, inputs);
+  expect(results.together).toEqual(results.alone);
+  expect(results.togetherNoLinks).toEqual(results.aloneNoLinks);
+  expect(results.alone.slice(0, CLEANED.length)).toEqual(CLEANED.map(([, output]) => output));
+  expect(results.alone.slice(CLEANED.length)).toEqual([
+    '<b>open en <table><tbody><tr><td>cel</td></tr></tbody></table></b>',
+    '<img>uit de rij',
+    '<a href="https://example.nl" target="_blank" rel="noopener noreferrer">link</a> <b>x</b>',
+    '',
+    '',
+    'platte tekst',
+  ]);
+  expect(results.togetherNoLinks[CLEANED.length + 2]).toBe('link <b>x</b>');
 });
 
 test('the vault key stays in IndexedDB across reloads and cannot be exported', async ({ page }) => {

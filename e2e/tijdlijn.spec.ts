@@ -208,6 +208,6 @@ test('with hostile content the timeline and the detail show the texts without ru
   const sources = await page
     .locator('#tijdlijn-list img.tl-avatar')
     .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
-  expect(sources.every((s) => s === 'app/images/avatar/image_leeg.png' || /^data:image\//.test(s ?? ''))).toBe(true);
+  expect(sources.every((s) => s === null || /^data:image\//.test(s))).toBe(true);
   await expect(page.locator('#tijdlijn-list [onerror]')).toHaveCount(0);
 });

@@ -2,10 +2,20 @@
 // platform layer, without the app.
 import { Screens } from '../../app/scripts/framework/Screens';
 import { listDivider, onTap, renderList } from '../../app/scripts/framework/ListView';
-import { html, sanitize } from '../../app/scripts/framework/Html';
+import { html, sanitize, sanitizeAll } from '../../app/scripts/framework/Html';
 import { getPlatform } from '../../app/scripts/platform';
 
-const harness = { Screens, getPlatform, renderList, listDivider, onTap, html, sanitize, shows: [] as string[] };
+const harness = {
+  Screens,
+  getPlatform,
+  renderList,
+  listDivider,
+  onTap,
+  html,
+  sanitize,
+  sanitizeAll,
+  shows: [] as string[],
+};
 (window as unknown as { harness: typeof harness }).harness = harness;
 Screens.onPageShow((event) => harness.shows.push(event.id));
 Screens.init(document);

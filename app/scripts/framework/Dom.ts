@@ -24,3 +24,12 @@ export function replaceWithHtml(node: ChildNode, markup: SafeHtml): void {
   template.innerHTML = markup.value;
   node.replaceWith(template.content);
 }
+
+/**
+ * Parses outside markup into an element of an inert document (no scripts run,
+ * no images load), for the sanitiser to clean. Never into the page itself.
+ */
+export function parseInert(element: Element, text: string): void {
+  if (element.ownerDocument === document) throw new Error('markup from outside is parsed in an inert document only');
+  element.innerHTML = text;
+}

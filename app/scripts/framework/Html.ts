@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { defuseHandlers, isSimpleMarkup } from './Defuse';
+import { parseInert } from './Dom';
 
 /** Markup that is known to be safe: built by `html` or cleaned by `sanitize`. */
 export class SafeHtml {
@@ -108,6 +109,8 @@ const ALLOWED_ATTR = [
   'align',
 ];
 
+const PLAIN_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align'];
+
 const TAGS_WITHOUT_LINKS = ALLOWED_TAGS.filter((tag) => tag !== 'a');
 
 type Purifier = typeof DOMPurify;
@@ -138,8 +141,13 @@ function makePurifier(tags: string[]): Purifier {
   purify.setConfig({
     ALLOWED_TAGS: tags,
     ALLOWED_ATTR,
+    // Plain values, not addresses: without this every one of them is held
+    // against the address pattern below and dropped.
+    ADD_URI_SAFE_ATTR: PLAIN_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/)/i,
+    // We hand the sanitiser one tree of many texts and read each back.
+    RETURN_DOM: true,
   });
   return purify;
 }
@@ -153,7 +161,7 @@ let withoutLinks: Purifier | null = null;
  * images with https or data:image.
  */
 export function sanitize(markup: unknown): SafeHtml {
-  return clean(markup, (withLinks ??= makePurifier(ALLOWED_TAGS)));
+  return sanitizeAll([markup])[0]!;
 }
 
 /**
@@ -162,16 +170,59 @@ export function sanitize(markup: unknown): SafeHtml {
  * hold another.
  */
 export function sanitizeWithoutLinks(markup: unknown): SafeHtml {
-  return clean(markup, (withoutLinks ??= makePurifier(TAGS_WITHOUT_LINKS)));
+  return sanitizeAll([markup], { withoutLinks: true })[0]!;
 }
 
-function clean(markup: unknown, purify: Purifier): SafeHtml {
-  if (markup === null || markup === undefined) return EMPTY_HTML;
-  const text = plainText(markup);
-  if (isSimpleMarkup(text)) return new SafeHtml(text);
-  // Handler attributes are renamed first: the browser reports them to the
-  // security policy as soon as any document parses them, even an inert one.
-  return new SafeHtml(String(purify.sanitize(defuseHandlers(text))));
+/**
+ * As `sanitize` (or `sanitizeWithoutLinks`) for many texts at once, in their
+ * order. A long list cleans hundreds: the sanitiser's own set-up (a new
+ * document for every text) cost far more than the cleaning itself.
+ */
+export function sanitizeAll(texts: readonly unknown[], options: { withoutLinks?: boolean } = {}): SafeHtml[] {
+  const purify = options.withoutLinks
+    ? (withoutLinks ??= makePurifier(TAGS_WITHOUT_LINKS))
+    : (withLinks ??= makePurifier(ALLOWED_TAGS));
+  const out: SafeHtml[] = [];
+  const slots: number[] = [];
+  let root: HTMLElement | null = null;
+  for (const markup of texts) {
+    if (markup === null || markup === undefined) {
+      out.push(EMPTY_HTML);
+      continue;
+    }
+    const text = plainText(markup);
+    if (isSimpleMarkup(text)) {
+      out.push(new SafeHtml(text));
+      continue;
+    }
+    root ??= inert().createElement('div');
+    // Each text is parsed on its own, so no open tag of one reaches into the
+    // next; handler attributes are renamed first, as the browser reports them
+    // to the security policy as soon as any document parses them.
+    const slot = root.ownerDocument.createElement('div');
+    parseInert(slot, defuseHandlers(text));
+    root.appendChild(slot);
+    slots.push(out.length);
+    out.push(EMPTY_HTML);
+  }
+  if (root === null) return out;
+  const body = purify.sanitize(root) as unknown as HTMLElement;
+  const cleaned = body.lastElementChild;
+  // Our wrappers are plain divs, which the rules keep; anything else and
+  // nothing is shown rather than something unchecked.
+  if (cleaned?.nodeName !== 'DIV' || cleaned.children.length !== slots.length) return out.map(() => EMPTY_HTML);
+  for (let i = 0; i < slots.length; i++) out[slots[i]!] = new SafeHtml(cleaned.children[i]!.innerHTML);
+  return out;
+}
+
+let parseDocument: Document | null = null;
+
+/**
+ * The document the texts are parsed in: inert (no scripts run, no images
+ * load) and in the same mode as the sanitiser's own documents.
+ */
+function inert(): Document {
+  return (parseDocument ??= new DOMParser().parseFromString('', 'text/html'));
 }
 
 /**

@@ -207,6 +207,24 @@ describe('event-photo cache', () => {
       'data:image/jpeg;base64,AAAA',
     ]);
   });
+
+  it('checks again a stored photo that changed since the last draw', () => {
+    const { cache, settings } = setup();
+    settings.setValue('imagecache', [
+      { key: '1', value: 'AAAA' },
+      { key: '2', value: 'BBBB' },
+    ]);
+    cache.showImages(container('1', '2'), Array.from(container('1', '2').querySelectorAll('img')));
+    // Changed behind the cache's back: the same length, one character not base64.
+    settings.setValue('imagecache', [
+      { key: '1', value: 'AAAA' },
+      { key: '2', value: 'BB"B' },
+    ]);
+    const div = container('1', '2');
+    const missing = cache.showImages(div, Array.from(div.querySelectorAll('img')));
+    expect(missing.map((m) => m.getAttribute('data-mediaid'))).toEqual(['2']);
+    expect(div.querySelector('img')!.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA');
+  });
 });
 
 describe('base64 check', () => {

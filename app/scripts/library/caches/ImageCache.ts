@@ -46,6 +46,10 @@ export class Tarvik_Library_ImageCache {
   readonly cacheSize = 1500 * 1024;
   readonly maxImageSize = 60 * 1024;
   application: ImageCacheServices;
+  // Photos of the store already found to be base64, by their whole text (a
+  // set compares long texts as a whole, far faster than checking them): a
+  // redraw checks only photos it has not seen. Holds what the last draw used.
+  private checkedPhotos = new Set<string>();
 
   constructor(application: ImageCacheServices) {
     this.application = application;
@@ -80,12 +84,20 @@ export class Tarvik_Library_ImageCache {
     const shown: HTMLImageElement[] = [];
     const wanted = new Map<string, Element[]>();
     const checked = new Map<string, boolean>();
+    const seen = this.checkedPhotos;
+    const used = new Set<string>();
     for (const picture of pictures) {
       const mediaId = picture.getAttribute('data-mediaid');
       let usable = false;
       if (mediaId !== null) {
-        usable = checked.get(mediaId) ?? isBase64(stored.get(mediaId));
-        checked.set(mediaId, usable);
+        let known = checked.get(mediaId);
+        if (known === undefined) {
+          const photo = stored.get(mediaId);
+          known = photo !== undefined && (seen.has(photo) || isBase64(photo));
+          if (known) used.add(photo!);
+          checked.set(mediaId, known);
+        }
+        usable = known;
       }
       if (mediaId === null || !usable) {
         missing.push(picture);
@@ -95,6 +107,7 @@ export class Tarvik_Library_ImageCache {
       if (group) group.push(picture);
       else wanted.set(mediaId, [picture]);
     }
+    this.checkedPhotos = used;
     if (wanted.size > 0) {
       // Every image of the container with that media id, as showImage does.
       const images = container

@@ -1,7 +1,7 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
 import { BerichtRequest } from '../../library/requests/BerichtRequest';
-import { html, EMPTY_HTML, isWholeNumber, sanitize, type SafeHtml } from '../../framework/Html';
+import { html, EMPTY_HTML, isWholeNumber, sanitizeAll, SafeHtml } from '../../framework/Html';
 import { renderList, listDivider, onTap } from '../../framework/ListView';
 import { entryKind, withDividers, type BerichtType } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
@@ -14,6 +14,9 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
   parent: Tarvik_Pages_Inbox;
   private readonly app: Tarvik_Application;
   private bound = false;
+  // News texts cleaned for the newest drawing: a redraw of the same list
+  // cleans nothing again.
+  private cleaned = new Map<string, string>();
 
   constructor(parent: Tarvik_Pages_Inbox) {
     super();
@@ -59,6 +62,7 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
   drawBerichten(rows: readonly InboxRegel[]): void {
     const list = this.list;
     if (!list) return;
+    this.cleanNews(rows);
     const utils = this.app.getUtils();
     const items: SafeHtml[] = [];
     for (const { divider, row } of withDividers(rows)) {
@@ -70,11 +74,26 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
     renderList(list, items);
   }
 
+  /** Cleans the news texts of the rows in one pass of the sanitiser. */
+  private cleanNews(rows: readonly InboxRegel[]): void {
+    const previous = this.cleaned;
+    this.cleaned = new Map();
+    const wanted: string[] = [];
+    for (const row of rows) {
+      if (!row.uitNieuws || this.cleaned.has(row.ONDERWERP)) continue;
+      const earlier = previous.get(row.ONDERWERP);
+      if (earlier === undefined) wanted.push(row.ONDERWERP);
+      this.cleaned.set(row.ONDERWERP, earlier ?? '');
+    }
+    const clean = sanitizeAll(wanted);
+    wanted.forEach((text, i) => this.cleaned.set(text, clean[i]!.value));
+  }
+
   private entry(row: InboxRegel): SafeHtml {
     const kind = entryKind(row);
     const time = row.datum ? this.app.getUtils().getTime(row.datum) : '';
     // A news row's subject is the news text, which is markup by design.
-    const subject = row.uitNieuws ? sanitize(row.ONDERWERP) : row.ONDERWERP;
+    const subject = row.uitNieuws ? new SafeHtml(this.cleaned.get(row.ONDERWERP) ?? '') : row.ONDERWERP;
     const first = row.media[0];
     const thumbnail =
       first === undefined

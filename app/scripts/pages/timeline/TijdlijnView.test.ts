@@ -78,7 +78,8 @@ describe('timeline view', () => {
     expect(entries()).toHaveLength(7);
     expect(a!.querySelector('h3')!.textContent).toBe('Aankomst');
     expect(a!.textContent).toContain('Met papa');
-    expect(a!.querySelector('img.tl-avatar-5')!.getAttribute('src')).toBe('app/images/avatar/image_leeg.png');
+    // Until the avatar cache gives it a source the style sheet shows the placeholder.
+    expect(a!.querySelector('img.tl-avatar-5')!.hasAttribute('src')).toBe(false);
     expect(a!.hasAttribute('data-tap')).toBe(false);
     expect(v!.querySelector('h3')!.textContent).toBe('Opgehaald');
     expect(v!.querySelectorAll('p.tl-tweede')).toHaveLength(0);
@@ -93,7 +94,7 @@ describe('timeline view', () => {
     expect(d!.textContent).toContain('Jaaropgaven');
     expect(l!.querySelector('h3')!.textContent).toBe('x'.repeat(60));
     expect(l!.querySelector('img.tl-foto')!.getAttribute('data-mediaid')).toBe('81');
-    expect(l!.querySelector('img.tl-nieuws')!.getAttribute('src')).toBe('app/images/tijdlijn_nieuwsbericht.png');
+    expect(l!.querySelector('img.tl-nieuws')).not.toBeNull();
     expect(g0!.querySelector('img.tl-avatar')).toBeNull();
     expect(g0!.hasAttribute('data-tap')).toBe(false);
     expect(g0!.querySelector('h3')!.textContent).toBe('');

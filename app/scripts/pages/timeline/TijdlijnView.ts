@@ -11,6 +11,7 @@ import {
   SafeHtml,
   EMPTY_HTML,
   sanitize,
+  sanitizeAll,
   sanitizeWithoutLinks,
 } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
@@ -21,11 +22,6 @@ import { hasChild, nieuwsRecord, realtimeForbidsToday, TAP_ROW_TYPE, type Tap } 
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_Tijdlijn } from './Tijdlijn';
 import type { TijdlijnRegel } from '../../data/timeline';
-
-const PLACEHOLDER = 'app/images/avatar/image_leeg.png';
-const NEWS_PICTURE = 'app/images/tijdlijn_nieuwsbericht.png';
-const MESSAGE_ICON = 'app/images/tijdlijn_bericht.svg';
-const DOCUMENT_ICON = 'app/images/tijdlijn_document.svg';
 
 interface Photo {
   mediaId: string;
@@ -98,6 +94,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     this.previous = this.cleaned;
     this.cleaned = new Map();
     this.avatarLijst = [];
+    this.cleanDescriptions(rows);
     const seen = new Set<string>();
     const entries: SafeHtml[] = [];
     for (const row of rows) {
@@ -177,10 +174,9 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     if (Number(row.UUR_TOT) > 0) date += ` - ${this.app.getUtils().formatNiceHoursMinutes(row.UUR_TOT)}`;
     const first = row.MEDIA[0];
     const photo = first === undefined ? null : { mediaId: first, media: null };
-    const tappable = row.TYPE_ID !== null && Number(row.TYPE_ID) !== 0;
     return this.drawGebeurtenisHTML(
       row,
-      tappable ? 'G' : null,
+      this.tapOf(row),
       this.gebeurtenissen.toBeschrijving(row.TYPE_SOORT),
       date,
       photo,
@@ -189,7 +185,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
 
   drawBerichtRegel(row: TijdlijnRegel): SafeHtml {
     const heading = html`Inbox bericht - ${this.markup(row.BESCHRIJVING, this.tappable(row, 'I'))}`;
-    return this.drawBerichtHTML(row, 'I', MESSAGE_ICON, 'tl-icoon', heading, `Van: ${row.KIND_NAAM}`, null);
+    return this.drawBerichtHTML(row, 'I', 'tl-icoon tl-icoon-bericht', heading, `Van: ${row.KIND_NAAM}`, null);
   }
 
   drawDocumentRegel(row: TijdlijnRegel): SafeHtml {
@@ -202,7 +198,6 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     return this.drawBerichtHTML(
       row,
       'N',
-      NEWS_PICTURE,
       'tl-nieuws',
       this.markup(row.BESCHRIJVING, this.tappable(row, 'N')),
       `Van: ${row.KIND_NAAM}`,
@@ -223,24 +218,21 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     date: string,
     photo: Photo | null,
   ): SafeHtml {
-    const picture = hasChild(row)
-      ? html`<img class="tl-avatar tl-avatar-${row.KIND_ID}" src="${PLACEHOLDER}" alt="" />`
-      : EMPTY_HTML;
+    const picture = hasChild(row) ? html`<img class="tl-avatar tl-avatar-${row.KIND_ID}" alt="" />` : EMPTY_HTML;
     const second = this.secondLine(row.BESCHRIJVING, this.tappable(row, tap));
     return this.entry(row, tap, null, picture, html`${heading}`, second, date, photo);
   }
 
-  /** Entry with a fixed picture (message, news item). */
+  /** Entry with a fixed picture (message, news item), which its class gives. */
   drawBerichtHTML(
     row: TijdlijnRegel,
     tap: Tap,
-    picture: string,
     pictureClass: string,
     heading: SafeHtml,
     second: string,
     photo: Photo | null,
   ): SafeHtml {
-    const image = html`<img class="${pictureClass}" src="${picture}" alt="" />`;
+    const image = html`<img class="${pictureClass}" alt="" />`;
     return this.entry(
       row,
       tap,
@@ -254,7 +246,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   }
 
   drawDocumentHTML(row: TijdlijnRegel): SafeHtml {
-    const image = html`<img class="tl-icoon" src="${DOCUMENT_ICON}" alt="" />`;
+    const image = html`<img class="tl-icoon tl-icoon-document" alt="" />`;
     const second = html`<p class="tl-tweede">${this.getDocTypeDescription(row.TYPE_SOORT)}</p>`;
     return this.entry(
       row,
@@ -302,6 +294,46 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
       </div>`;
     const body = id !== null ? html`<a href="#" class="tl-link">${inner}</a>` : inner;
     return html`<li class="${cls} tl-${row.TYPE}" ${tapAttrs}${soortAttr}>${body}</li>`;
+  }
+
+  /** The tap a row's entry gets (its description loses its links when it has one). */
+  private tapOf(row: TijdlijnRegel): Tap | null {
+    switch (row.TYPE) {
+      case 'G':
+        return row.TYPE_ID !== null && Number(row.TYPE_ID) !== 0 ? 'G' : null;
+      case 'I':
+        return 'I';
+      case 'D':
+        return 'D';
+      case 'L':
+        return 'N';
+      default:
+        return null;
+    }
+  }
+
+  /**
+   * Cleans the descriptions the rows will ask `markup` for in two passes (one
+   * with links, one without) rather than one by one.
+   */
+  private cleanDescriptions(rows: readonly TijdlijnRegel[]): void {
+    const wanted = [new Set<string>(), new Set<string>()];
+    for (const row of rows) {
+      const value = row.BESCHRIJVING;
+      if (!/[<&]/.test(value)) continue;
+      const insideLink = this.tappable(row, this.tapOf(row));
+      const key = insideLink ? '\u0000' + value : value;
+      if (this.cleaned.has(key)) continue;
+      const earlier = this.previous.get(key);
+      if (earlier !== undefined) this.cleaned.set(key, earlier);
+      else wanted[insideLink ? 1 : 0]!.add(value);
+    }
+    wanted.forEach((texts, insideLink) => {
+      if (texts.size === 0) return;
+      const list = [...texts];
+      const clean = sanitizeAll(list, { withoutLinks: insideLink === 1 });
+      list.forEach((value, i) => this.cleaned.set(insideLink ? '\u0000' + value : value, clean[i]!.value));
+    });
   }
 
   /** Whether the entry of a row becomes a link of its own (see `entry`). */
