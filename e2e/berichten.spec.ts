@@ -258,6 +258,28 @@ for (const { edition, pin } of EDITIONS) {
   });
 }
 
+test('a send answered after the parent went back leaves the parent where they went; the inbox still reloads', async ({
+  page,
+  server,
+}) => {
+  await openInbox(page, server, '1234');
+  await page.locator('#inbox-nieuwbericht').click();
+  await expect(page.locator('#nieuwbericht_editor')).toBeVisible();
+  await page.locator('#nieuwbericht-onderwerp').fill('Later antwoord');
+  await page.locator('#nieuwbericht-inhoud').fill('Tekst');
+  await server.control('fail', { kind: 'hold', path: '/v2/berichten', verb: 'POST', times: 1 });
+  await page.locator('#nieuwbericht-versturen').click();
+  await expect.poll(async () => (await server.requests({ path: '/v2/berichten', verb: 'POST' })).length).toBe(1);
+  await page.goBack();
+  await expect(page.locator('#berichten')).toBeVisible();
+  const answered = page.waitForResponse((r) => r.url().endsWith('/v2/berichten') && r.request().method() === 'POST');
+  await server.control('release');
+  await answered;
+  await expect(entries(page).nth(1).locator('.inbox-onderwerp strong')).toHaveText('Later antwoord');
+  await expect(page.locator('#berichten')).toBeVisible();
+  await expect(page.locator('#tijdlijn')).toBeHidden();
+});
+
 test('a news text with a link keeps its inbox entry one link: its text, photo and time open the news item', async ({
   page,
   server,

@@ -19,6 +19,8 @@ export class Tarvik_View_NieuwBericht extends Tarvik_View_Abstract {
   /** A send is under way: another tap on "Verzenden" does nothing. */
   private sending = false;
   private bound = false;
+  /** Counts the opens: a send answered after the parent left or opened the editor anew goes back no page. */
+  private opened = 0;
 
   constructor(parent: Tarvik_Pages_NieuwBericht) {
     super();
@@ -37,6 +39,7 @@ export class Tarvik_View_NieuwBericht extends Tarvik_View_Abstract {
   }
 
   eventOpen(): void {
+    this.opened++;
     this.show('nieuwbericht_editor', false);
     this.show('nieuwbericht_foutmelding', false);
     this.setUitlegTekst();
@@ -121,6 +124,7 @@ export class Tarvik_View_NieuwBericht extends Tarvik_View_Abstract {
     // Never to group 0: without a child in care there is nobody to send to.
     if (groep === null) return;
     this.sending = true;
+    const opened = this.opened;
     Screens.showLoading();
     const sent = this.app.soapManager.sendInboxBericht(
       onderwerp,
@@ -129,7 +133,8 @@ export class Tarvik_View_NieuwBericht extends Tarvik_View_Abstract {
       () => {
         this.sending = false;
         Screens.hideLoading();
-        Screens.back();
+        // Back to the page that opened the editor, unless the parent has already gone elsewhere.
+        if (opened === this.opened && Screens.activePage()?.id === 'nieuwbericht') Screens.back();
         this.app.dispatcher.broadcastEvent('INBOXREFRESH');
       },
       () => {

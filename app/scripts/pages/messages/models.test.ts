@@ -6,7 +6,7 @@ vi.mock('../../framework/Screens', () => ({
     hideLoading: vi.fn(),
     back: vi.fn(),
     refreshSelect: vi.fn(),
-    activePage: () => null,
+    activePage: () => document.getElementById('nieuwbericht'),
   },
 }));
 
