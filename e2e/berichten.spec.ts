@@ -258,6 +258,47 @@ for (const { edition, pin } of EDITIONS) {
   });
 }
 
+test('a news text with a link keeps its inbox entry one link: its text, photo and time open the news item', async ({
+  page,
+  server,
+}) => {
+  await server.control('respond', {
+    path: '/v2/groepgebeurtenis/',
+    verb: 'INDEX',
+    data: [
+      {
+        ID: 650,
+        GEBEURTENIS: 'N',
+        TITEL: 'Feest',
+        OPMERKING: '<p>Zie <a href="https://example.nl/x">de site</a> voor <b>meer</b>.</p>',
+        DAG: '2030-01-01T10:00:00',
+        MEDIA: '9201',
+      },
+    ],
+  });
+  await server.control('respond', {
+    path: '/v2/groepgebeurtenis/650',
+    verb: 'GET',
+    data: { ID: 650, GEBEURTENIS: 'N', TITEL: 'Feest', OPMERKING: 'Het feest', DAG: '2030-01-01T10:00:00' },
+  });
+  await openInbox(page, server, '1234');
+  const link = entry(page, 650, 'nieuws');
+  await expect(link).toHaveCount(1);
+  await expect(link.locator('.inbox-onderwerp')).toHaveText('Zie de site voor meer.');
+  await expect(link.locator('.inbox-onderwerp b')).toHaveText('meer');
+  await expect(link.locator('a')).toHaveCount(0);
+  const photo = link.locator('img.inbox-image');
+  await expect(photo).toHaveCount(1);
+  await expect(link.locator('.inbox-tijd')).toHaveText('10:00');
+  // The photo is fitted once it has loaded; tap after that, so the text stays where it is.
+  await expect(photo).toHaveAttribute('src', /^data:image\//);
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.style.width !== '')).toBe(true);
+  await link.getByText('de site').click();
+  await expect(page.locator('#inbox-bericht')).toBeVisible();
+  await expect(content(page)).toContainText('Het feest');
+  expect(await server.requests({ path: '/v2/groepgebeurtenis/650' })).toHaveLength(1);
+});
+
 test('edition 13 links addresses, e-mail, phones and handles in the body text; hash tags stay text', async ({
   page,
   server,

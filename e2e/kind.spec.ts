@@ -333,6 +333,52 @@ test('a day note is saved as typed and shown cut to 20 characters', async ({ pag
   expect(await monthRequests(server, 101)).toHaveLength(before);
 });
 
+test('leaving before the answer stays where the parent went; a second "Akkoord" sends the note once', async ({
+  page,
+  server,
+}) => {
+  await openKind(page, server, 101);
+  // Back from the care editor while its report is under way: the answer does not step back again.
+  await dagRij(page, '2026-06-12').locator('a.opvang-status').click();
+  await expect(page.locator('#opvangeditor-kindnaam')).toHaveText('Sanne de Vries');
+  await server.control('fail', { kind: 'hold', path: '/v2/afwezigheidperiode/101', times: 1 });
+  await page.locator('#opvangeditor-save').click();
+  await expect.poll(async () => (await server.requests({ path: '/v2/afwezigheidperiode/101' })).length).toBe(1);
+  await page.goBack();
+  await expect(page.locator('#kind')).toBeVisible();
+  await server.control('release');
+  await expect.poll(async () => (await server.requests({ path: '/v2/berichten', verb: 'POST' })).length).toBe(1);
+  await expect(page.locator('.ui-loading')).toBeHidden();
+  await expect(page.locator('#kind')).toBeVisible();
+
+  // The day note: "Akkoord" twice from the keyboard sends once and goes back once.
+  await dagRij(page, '2026-06-12').locator('a.opvang-notitie').click();
+  await expect(page.locator('#dagnotitie')).toBeVisible();
+  await server.control('fail', { kind: 'delay', ms: 400, path: '/v2/aanwezigheid/101', verb: 'PUT' });
+  await page.locator('#dagnotitie-send').focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#kind')).toBeVisible();
+  await expect(page.locator('.ui-loading')).toBeHidden();
+  expect(await server.requests({ path: '/v2/aanwezigheid/101', verb: 'PUT' })).toHaveLength(1);
+  await page.waitForTimeout(600);
+  await expect(page.locator('#kind')).toBeVisible();
+});
+
+test('a groups answer without a list saves the absence with no groups', async ({ page, server }) => {
+  await openKind(page, server, 101);
+  await server.control('respond', { path: '/v2/kindgroepen/', data: null });
+  await dagRij(page, '2026-06-12').locator('a.opvang-status').click();
+  await expect(page.locator('#opvangeditor-kindnaam')).toHaveText('Sanne de Vries');
+  await page.locator('#opvangeditor-save').click();
+  await expect(page.locator('#kind')).toBeVisible();
+  const [absence] = await server.requests({ path: '/v2/afwezigheidperiode/101' });
+  expect(regelOf(absence!)).toMatchObject({ REGISTRATIE: 'A', GROEP_ID: '' });
+  await expect.poll(async () => (await server.requests({ path: '/v2/berichten', verb: 'POST' })).length).toBe(1);
+  const [bericht] = await server.requests({ path: '/v2/berichten', verb: 'POST' });
+  expect(bericht?.data.groep_id).toBe('');
+});
+
 async function openKalender(page: Page, id: number): Promise<void> {
   await page.evaluate((kindId) => {
     const app = (
@@ -364,6 +410,8 @@ test('the care calendar lists the days after today with its own elements and ope
   await expect(page.locator('#kind-naam')).toHaveText('Daan de Vries');
   await expect(kalenderDagen(page).first().locator('h3')).toHaveText('Donderdag, 11 Juni 2026');
   await expect(kalenderDagen(page).first().locator('p')).toHaveText('Sanne heeft opvang');
+  // Long lists: the rows are skipped while off screen.
+  await expect(kalenderDagen(page).first()).toHaveCSS('content-visibility', 'auto');
   await expect(kalenderDagen(page).filter({ hasText: 'Sanne is aanwezig' }).locator('a')).toHaveCount(0);
   await page.locator('#opvangkalender-refresh').click();
   await expect.poll(async () => (await monthRequests(server, 101)).length).toBe(2);

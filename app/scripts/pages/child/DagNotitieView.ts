@@ -15,6 +15,9 @@ export class Tarvik_View_DagNotitie extends Tarvik_View_Abstract {
   datum: string | null = null;
   private readonly app: Tarvik_Application;
   private bound = false;
+  // One note at a time: a second "Akkoord" must not send it again and go back twice.
+  private bezig = false;
+  private opened = 0;
 
   constructor(parent: Tarvik_Pages_DagNotitie) {
     super();
@@ -27,21 +30,27 @@ export class Tarvik_View_DagNotitie extends Tarvik_View_Abstract {
   }
 
   sendDagNotitie(): void {
-    if (this.kindId === null || this.datum === null) return;
+    if (this.kindId === null || this.datum === null || this.bezig) return;
     const regel: DagNotitieRegel = { REGISTRATIE_REDEN: this.el<HTMLInputElement>('dagnotitie_text')?.value ?? '' };
+    const opened = this.opened;
     Screens.showLoading();
     // As JSON, so quotes and backslashes in the note arrive as typed.
-    this.app.getSoapManager().setDagNotitie(
+    this.bezig = this.app.getSoapManager().setDagNotitie(
       this.kindId,
       this.datum,
       this.datum,
       { ...regel },
       () => {
+        if (opened === this.opened) this.bezig = false;
         Screens.hideLoading();
         this.app.dispatcher.broadcastEvent('DAGNOTITIE', { ...regel });
-        Screens.back();
+        // Only while this note is still on screen: the parent may have gone back already.
+        if (opened === this.opened && Screens.activePage()?.id === 'dagnotitie') Screens.back();
       },
-      () => Screens.hideLoading(),
+      () => {
+        if (opened === this.opened) this.bezig = false;
+        Screens.hideLoading();
+      },
     );
   }
 
@@ -59,6 +68,8 @@ export class Tarvik_View_DagNotitie extends Tarvik_View_Abstract {
   }
 
   eventOpen(request: DagNotitieRequest): void {
+    this.bezig = false;
+    this.opened++;
     this.kindId = request.kind.ID;
     this.datum = request.datum;
     const day = parseISO(request.datum);

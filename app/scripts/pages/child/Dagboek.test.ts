@@ -188,6 +188,14 @@ describe('diary screen', () => {
     expect(p.model.getDatum()).toBe('05/03/2026');
   });
 
+  it('a child without a whole id sends nothing and hides the indicator', () => {
+    const { page: p, soap } = page();
+    p.eventOpen({ kind: { ...kind(101), ID: null } });
+    expect(soap.calls).toHaveLength(0);
+    expect(Screens.hideLoading).toHaveBeenCalledTimes(1);
+    expect(texts()).toEqual([]);
+  });
+
   it('a failed load hides the indicator and leaves the list empty', () => {
     const { page: p, soap } = page();
     p.eventOpen({ kind: kind(101) });

@@ -45,11 +45,16 @@ export class Tarvik_View_Dagboek extends Tarvik_View_Abstract {
 
   /** The answer of a load for this child and day; drawn only while they are the ones on screen. */
   update(kindId: unknown, datum: string, result: LoadResult<DagboekRegel[]>): void {
+    // Refused at once, for the child on screen: nothing was sent, so nothing else ends the indicator.
+    if (!result.ok && result.reason === 'refused') {
+      console.log('diary not loaded: the child id is not a whole number');
+      Screens.hideLoading();
+      return;
+    }
     const model = this.parent.model;
     const shown = wholeId(model.getKind()?.ID);
     if (shown === null || shown !== wholeId(kindId) || datum !== model.getDatum()) return;
     if (result.ok) this.drawDagboek(result.data);
-    else if (result.reason === 'refused') console.log('diary not loaded: the child id is not a whole number');
     Screens.hideLoading();
   }
 

@@ -60,6 +60,7 @@ afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   vi.spyOn(Screens, 'back').mockImplementation(() => undefined);
+  vi.spyOn(Screens, 'activePage').mockImplementation(() => document.getElementById('opvangeditor'));
   Screens.hideLoading();
 });
 

@@ -1,6 +1,5 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { Screens } from '../../framework/Screens';
-import { LOAD_REFUSED_TEXT } from '../../library/core/LoadEnd';
 import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { getPlatform } from '../../platform';
@@ -108,11 +107,8 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
     const sent = this.application.getSoapManager().laadKindGroepen(
       (answer) => {
         if (number !== this.openNumber) return;
-        const groepen = parseKindGroepen(answer.data);
-        if (!groepen) {
-          this.groepenMislukt(true);
-          return;
-        }
+        // An answer without a list holds no rows: no groups, never a report that cannot be saved.
+        const groepen = parseKindGroepen(answer.data) ?? [];
         const field = this.el<HTMLInputElement>('groep_id');
         if (field) field.value = groepLijst(groepen, kindId);
         this.groepenBekend = true;
@@ -123,7 +119,7 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
         }
       },
       () => {
-        if (number === this.openNumber) this.groepenMislukt(false);
+        if (number === this.openNumber) this.groepenMislukt();
       },
     );
     // Not sent (no connection): the connector has hidden the indicator and said so.
@@ -134,12 +130,11 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
   }
 
   /** No group list: a waiting save is called off; the next "Opslaan" asks again. */
-  private groepenMislukt(refused: boolean): void {
+  private groepenMislukt(): void {
     this.groepenOnderweg = false;
     if (!this.opslaanWacht) return;
     this.opslaanWacht = false;
     Screens.hideLoading();
-    if (refused) this.application.getUtils().popErrorMessage(LOAD_REFUSED_TEXT);
   }
 
   creerBeschrijvingSet(code: string): { voorzetsel: string; status: string } | null {
@@ -179,6 +174,7 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
     const toelichting = this.el<HTMLTextAreaElement>('opvangeditor-reden')?.value ?? '';
     // One report at a time: a second tap must not send the absence and its message twice.
     if (this.opslaanBezig) return;
+    const number = this.openNumber;
     Screens.showLoading();
     // The record travels as JSON, so any explanation or text arrives as typed.
     this.opslaanBezig = this.application.getSoapManager().setAfwezigheidKindPeriod(
@@ -189,7 +185,8 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
         this.application.dispatcher.broadcastEvent('OPVANGAANPASSEN', { ...regel });
         this.sendBericht({ ...regel, REGISTRATIE_REDEN: toelichting }, kind);
         Screens.hideLoading();
-        Screens.back();
+        // Only while the editor is still on screen: the parent may have gone back already.
+        if (number === this.openNumber && Screens.activePage()?.id === 'opvangeditor') Screens.back();
       },
       () => {
         this.opslaanBezig = false;

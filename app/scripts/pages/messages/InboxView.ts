@@ -85,7 +85,8 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
       if (earlier === undefined) wanted.push(row.ONDERWERP);
       this.cleaned.set(row.ONDERWERP, earlier ?? '');
     }
-    const clean = sanitizeAll(wanted);
+    // The entry is a link: links of a news text keep only their text.
+    const clean = sanitizeAll(wanted, { withoutLinks: true });
     wanted.forEach((text, i) => this.cleaned.set(text, clean[i]!.value));
   }
 

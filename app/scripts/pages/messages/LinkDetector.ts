@@ -59,8 +59,9 @@ export function linkAddress(kind: LinkKind, value: string): string | null {
   let address: string;
   switch (kind) {
     case 'url':
-      // Written without a scheme: a web address.
-      address = /^[a-z][a-z0-9+.-]*:/i.test(value) ? value : `https://${value}`;
+      // Written without a scheme: a web address. "host:port" is no scheme, and an
+      // e-mail address may be written with its own.
+      address = /^(?:[a-z][a-z0-9+.-]*:\/\/|mailto:)/i.test(value) ? value : `https://${value}`;
       break;
     case 'email':
       if (!/^[^\s@<>"'():;,\\/]+@[^\s@<>"'():;,\\/]+$/.test(value)) return null;
@@ -81,7 +82,7 @@ export function linkAddress(kind: LinkKind, value: string): string | null {
   }
   switch (kind) {
     case 'url':
-      return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+      return url.protocol === 'https:' || url.protocol === 'http:' || url.protocol === 'mailto:' ? url.href : null;
     case 'email':
       return url.protocol === 'mailto:' ? url.href : null;
     case 'phone':
