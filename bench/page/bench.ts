@@ -205,6 +205,14 @@ function drawTimeline(n: number, rounds: number): Figures {
   return { cold: median(cold), warm: median(warm), floor: median(floor), sanitised, rows: n };
 }
 
+/** Makes the page with this id the one shown; gives back the id of the page shown before. */
+function showPage(id: string): string {
+  const before = document.querySelector('section.ui-page-active')?.id ?? '';
+  for (const page of Array.from(document.querySelectorAll('section[data-role="page"]')))
+    page.classList.toggle('ui-page-active', page.id === id);
+  return before;
+}
+
 /** An inbox answer: messages with plain subjects, and group news whose text is markup. */
 function inboxAnswer(n: number): { berichten: Record<string, unknown>[]; nieuws: Record<string, unknown>[] } {
   const berichten: Record<string, unknown>[] = [];
@@ -242,6 +250,8 @@ function drawInbox(n: number, rounds: number): Figures {
   const parsed = parseInbox(answer) ?? [];
   const list = document.getElementById('berichten-inhoud')!;
   const empty = new SafeHtml('');
+  // The inbox is drawn on its own page as shown, so that its layout counts too.
+  const shown = showPage('berichten');
   const sanitised = parsed.filter(
     (row) => row.uitNieuws && /[<&]/.test(row.ONDERWERP) && !isSimpleMarkup(row.ONDERWERP),
   ).length;
@@ -280,6 +290,7 @@ function drawInbox(n: number, rounds: number): Figures {
     }
   }
   setHtml(list, empty);
+  showPage(shown);
   return { cold: median(cold), warm: median(warm), floor: median(floor), sanitised, rows: parsed.length };
 }
 
