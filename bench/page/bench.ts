@@ -132,7 +132,7 @@ function fillPhotoCache(app: Tarvik_Application, ids: string[]): void {
 }
 
 /** The rows' markup as the view wrote it: the photos without the sources the cache gave them. */
-function writtenMarkup(list: Element, photos = 'img.tl-foto'): string {
+function writtenMarkup(list: Element, photos: string): string {
   const copy = list.cloneNode(true) as Element;
   for (const image of Array.from(copy.querySelectorAll(photos))) {
     image.removeAttribute('src');
@@ -149,43 +149,45 @@ interface Figures {
   rows: number;
 }
 
+interface Timings {
+  cold: number;
+  warm: number;
+  floor: number;
+}
+
 /**
  * Cold: a fresh page object and view (no cleaned texts remembered), the photo
- * cache full, every description as the server sends it. Warm: the same view
- * drawing the same rows again. Floor: parsing the final markup of the rows once
- * into a detached template.
+ * cache full, every row as the server sends it. Warm: the same view drawing the
+ * same rows again. Floor: parsing the final markup of the rows once into a
+ * detached template.
  */
-function drawTimeline(n: number, rounds: number): Figures {
-  localStorage.clear();
-  setDictionary(TarvikTeksten);
-  const data = rows(n);
-  const parsed = parseTijdlijn(data) ?? [];
-  const list = document.getElementById('tijdlijn-list')!;
+function measureList<R>(
+  list: Element,
+  photos: { ids: string[]; selector: string },
+  newView: (app: Tarvik_Application) => { update(rows: R[]): void },
+  parsed: R[],
+  rounds: number,
+): Timings {
   const empty = new SafeHtml('');
   const cold: number[] = [];
   const warm: number[] = [];
   const floor: number[] = [];
-  // Texts with markup beyond plain formatting go through the full sanitiser.
-  const sanitised = data.filter((row) => {
-    const text = String(row.BESCHRIJVING);
-    return /[<&]/.test(text) && !isSimpleMarkup(text);
-  }).length;
   for (let round = -2; round < rounds; round++) {
     localStorage.clear();
     const app = application();
-    fillPhotoCache(app, photoIds(data));
+    fillPhotoCache(app, photos.ids);
     setHtml(list, empty);
     settle(list);
-    const page = new Tarvik_Pages_Tijdlijn(app);
+    const view = newView(app);
     const t0 = performance.now();
-    page.view.update(parsed);
+    view.update(parsed);
     settle(list);
     const t1 = performance.now();
-    const written = new SafeHtml(writtenMarkup(list));
+    const written = new SafeHtml(writtenMarkup(list, photos.selector));
     setHtml(list, empty);
     settle(list);
     const t2 = performance.now();
-    page.view.update(parsed);
+    view.update(parsed);
     settle(list);
     const t3 = performance.now();
     setHtml(list, empty);
@@ -202,7 +204,28 @@ function drawTimeline(n: number, rounds: number): Figures {
     }
   }
   setHtml(list, empty);
-  return { cold: median(cold), warm: median(warm), floor: median(floor), sanitised, rows: n };
+  return { cold: median(cold), warm: median(warm), floor: median(floor) };
+}
+
+function drawTimeline(n: number, rounds: number): Figures {
+  localStorage.clear();
+  setDictionary(TarvikTeksten);
+  const data = rows(n);
+  const parsed = parseTijdlijn(data) ?? [];
+  const list = document.getElementById('tijdlijn-list')!;
+  // Texts with markup beyond plain formatting go through the full sanitiser.
+  const sanitised = data.filter((row) => {
+    const text = String(row.BESCHRIJVING);
+    return /[<&]/.test(text) && !isSimpleMarkup(text);
+  }).length;
+  const timings = measureList(
+    list,
+    { ids: photoIds(data), selector: 'img.tl-foto' },
+    (app) => new Tarvik_Pages_Tijdlijn(app).view,
+    parsed,
+    rounds,
+  );
+  return { ...timings, sanitised, rows: n };
 }
 
 /** Makes the page with this id the one shown; gives back the id of the page shown before. */
@@ -249,49 +272,20 @@ function drawInbox(n: number, rounds: number): Figures {
   const answer = inboxAnswer(n);
   const parsed = parseInbox(answer) ?? [];
   const list = document.getElementById('berichten-inhoud')!;
-  const empty = new SafeHtml('');
   // The inbox is drawn on its own page as shown, so that its layout counts too.
   const shown = showPage('berichten');
   const sanitised = parsed.filter(
     (row) => row.uitNieuws && /[<&]/.test(row.ONDERWERP) && !isSimpleMarkup(row.ONDERWERP),
   ).length;
-  const ids = parsed.flatMap((row) => row.media.slice(0, 1));
-  const cold: number[] = [];
-  const warm: number[] = [];
-  const floor: number[] = [];
-  for (let round = -2; round < rounds; round++) {
-    localStorage.clear();
-    const app = application();
-    fillPhotoCache(app, ids);
-    setHtml(list, empty);
-    settle(list);
-    const page = new Tarvik_Pages_Inbox(app);
-    const t0 = performance.now();
-    page.view.update(parsed);
-    settle(list);
-    const t1 = performance.now();
-    const written = new SafeHtml(writtenMarkup(list, 'img.inbox-image'));
-    setHtml(list, empty);
-    settle(list);
-    const t2 = performance.now();
-    page.view.update(parsed);
-    settle(list);
-    const t3 = performance.now();
-    setHtml(list, empty);
-    settle(list);
-    const template = document.createElement('template');
-    const t4 = performance.now();
-    setHtml(template, written);
-    const t5 = performance.now();
-    if (round >= 0) {
-      cold.push(t1 - t0);
-      warm.push(t3 - t2);
-      floor.push(t5 - t4);
-    }
-  }
-  setHtml(list, empty);
+  const timings = measureList(
+    list,
+    { ids: parsed.flatMap((row) => row.media.slice(0, 1)), selector: 'img.inbox-image' },
+    (app) => new Tarvik_Pages_Inbox(app).view,
+    parsed,
+    rounds,
+  );
   showPage(shown);
-  return { cold: median(cold), warm: median(warm), floor: median(floor), sanitised, rows: parsed.length };
+  return { ...timings, sanitised, rows: parsed.length };
 }
 
 /** A real JPEG of about `target` base64 characters (noise compresses badly). */
