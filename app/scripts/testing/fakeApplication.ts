@@ -6,6 +6,7 @@ import { Tarvik_Library_SessionManager } from '../library/core/SessionManager';
 import type { Tarvik_Application } from '../library/core/Application';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { setPlatformForTests } from '../platform';
 
 export class FakeSettings {
   entries = new Map<string, string>();
@@ -153,4 +154,11 @@ export function loadSections(...ids: string[]): void {
     return document.importNode(section, true);
   });
   document.body.replaceChildren(...sections);
+}
+
+/** A platform whose windows open nothing, so that taps on documents stay in the test. */
+export function platformWithoutWindows(): void {
+  setPlatformForTests({
+    windows: { open: () => null, openBlank: () => ({ navigate: () => undefined, close: () => undefined }) },
+  });
 }

@@ -15,8 +15,8 @@ import { DocumentenLijstRequest } from '../../library/requests/DocumentenLijstRe
 import { clearStoredCopiesAtLogout } from '../../library/core/CachedModel';
 import { parseDocumenten } from '../../data/documents';
 import { setDictionary, TarvikTeksten } from '../../library/texts/Teksten';
-import { setPlatformForTests, resetPlatformForTests } from '../../platform';
-import { fakeApplication, loadSections } from '../../testing/fakeApplication';
+import { resetPlatformForTests } from '../../platform';
+import { fakeApplication, loadSections, platformWithoutWindows } from '../../testing/fakeApplication';
 
 const RAW = {
   facturen: [{ DDM_PDF_ID: 31, FACTUUR_DATUM: '2014-03-05' }],
@@ -45,9 +45,7 @@ const counts = () =>
 describe('documents overview', () => {
   beforeEach(() => {
     screens.log = [];
-    setPlatformForTests({
-      windows: { open: () => null, openBlank: () => ({ navigate: () => undefined, close: () => undefined }) },
-    });
+    platformWithoutWindows();
   });
   afterEach(() => resetPlatformForTests());
 
@@ -133,9 +131,7 @@ describe('documents overview', () => {
 describe('documents list', () => {
   beforeEach(() => {
     screens.log = [];
-    setPlatformForTests({
-      windows: { open: () => null, openBlank: () => ({ navigate: () => undefined, close: () => undefined }) },
-    });
+    platformWithoutWindows();
   });
   afterEach(() => resetPlatformForTests());
 

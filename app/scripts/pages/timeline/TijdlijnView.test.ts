@@ -15,8 +15,8 @@ import { parseTijdlijn } from '../../data/timeline';
 import { parseKlantLoginData } from '../../data/login';
 import { Tarvik_Library_ImageCache } from '../../library/caches/ImageCache';
 import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
-import { setPlatformForTests, resetPlatformForTests } from '../../platform';
-import { fakeApplication, loadSections } from '../../testing/fakeApplication';
+import { resetPlatformForTests } from '../../platform';
+import { fakeApplication, loadSections, platformWithoutWindows } from '../../testing/fakeApplication';
 
 /** Rows as the model holds them, from the server's form. */
 const rows = (raw: unknown) => parseTijdlijn(raw)!;
@@ -65,9 +65,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 describe('timeline view', () => {
   beforeEach(() => {
     screens.log = [];
-    setPlatformForTests({
-      windows: { open: () => null, openBlank: () => ({ navigate: () => undefined, close: () => undefined }) },
-    });
+    platformWithoutWindows();
   });
   afterEach(() => resetPlatformForTests());
 
