@@ -397,8 +397,11 @@ function report(name: string, times: number[], measured: string[], floorRequests
 
 interface ListFigures {
   cold: number;
+  part: number;
+  all: number;
   warm: number;
   floor: number;
+  first: number;
   sanitised: number;
   rows: number;
 }
@@ -406,11 +409,14 @@ interface ListFigures {
 function listFigure(name: string, n: number, r: ListFigures): void {
   const ratio = r.cold / r.floor;
   log(
-    `  ${String(n).padStart(5)} rows (${r.sanitised} texts sanitised): cold ${r.cold.toFixed(1)} ms, warm ${r.warm.toFixed(1)} ms, floor ${r.floor.toFixed(1)} ms: cold ${ratio.toFixed(2)}x, warm ${(r.warm / r.floor).toFixed(2)}x`,
+    `  ${String(n).padStart(5)} rows (${r.sanitised} texts sanitised): cold ${r.cold.toFixed(1)} ms (${r.first} rows drawn), floor ${r.floor.toFixed(1)} ms: ${ratio.toFixed(2)}x`,
+  );
+  log(
+    `        as the parent scrolls: ${r.part.toFixed(1)} ms a further part, ${r.all.toFixed(1)} ms for every row (${(r.all / r.floor).toFixed(2)}x); warm, every row again: ${r.warm.toFixed(1)} ms (${(r.warm / r.floor).toFixed(2)}x)`,
   );
   figure(
     `${name} ${n} rows cold`,
-    `${ratio.toFixed(2)}x floor (warm ${(r.warm / r.floor).toFixed(2)}x)`,
+    `${ratio.toFixed(2)}x floor (every row ${(r.all / r.floor).toFixed(2)}x, warm ${(r.warm / r.floor).toFixed(2)}x)`,
     n >= 1000 ? `<= ${LIST_GOAL}x` : 'none',
     n >= 1000 ? ratio <= LIST_GOAL : null,
   );
@@ -452,7 +458,9 @@ async function listDrawing(browser: Browser): Promise<void> {
       await page.goto(`http://127.0.0.1:${port}/bench/page/index.html`);
       await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
 
-      log('Timeline drawing, cold (fresh view, photo cache full) / floor (parsing its markup once into a template):');
+      log(
+        'Timeline drawing, cold (fresh view, photo cache full) / floor (parsing the markup of every row once into a template):',
+      );
       for (const n of [100, 1000, 5000]) {
         const rounds = n >= 5000 ? 5 : 9;
         const r = await page.evaluate(

@@ -10,6 +10,7 @@ import { Tarvik_Library_SettingManager, APP_PREFIX } from '../../app/scripts/Ver
 import { Tarvik_Pages_Helper } from '../../app/scripts/library/documents/Helper';
 import { setDictionary, TarvikTeksten } from '../../app/scripts/library/texts/Teksten';
 import { setHtml } from '../../app/scripts/framework/Dom';
+import type { ListInParts } from '../../app/scripts/framework/ListView';
 import { SafeHtml, html, joinHtml } from '../../app/scripts/framework/Html';
 import { isSimpleMarkup } from '../../app/scripts/framework/Defuse';
 import type { Tarvik_Application } from '../../app/scripts/library/core/Application';
@@ -141,37 +142,52 @@ function writtenMarkup(list: Element, photos: string): string {
   return copy.innerHTML;
 }
 
-interface Figures {
+interface Timings {
+  /** The first drawing of a fresh view: what the parent sees first. */
   cold: number;
+  /** Each further part as the parent scrolls. */
+  part: number;
+  /** Every row drawn, part by part, from the first drawing on. */
+  all: number;
+  /** The same view drawing the same rows again, every row at once. */
   warm: number;
+  /** Parsing the final markup of every row once into a detached template. */
   floor: number;
+  /** Rows in the first drawing. */
+  first: number;
+}
+
+interface Figures extends Timings {
   sanitised: number;
   rows: number;
 }
 
-interface Timings {
-  cold: number;
-  warm: number;
-  floor: number;
+interface ListViewUnderTest<R> {
+  update(rows: R[]): void;
+  listParts(): ListInParts | null;
 }
 
 /**
  * Cold: a fresh page object and view (no cleaned texts remembered), the photo
- * cache full, every row as the server sends it. Warm: the same view drawing the
- * same rows again. Floor: parsing the final markup of the rows once into a
- * detached template.
+ * cache full, every row as the server sends it. Then the rest of the list part
+ * by part, as scrolling draws it. Warm: the same view drawing the same rows
+ * again. Floor: parsing the final markup of every row once into a detached
+ * template.
  */
 function measureList<R>(
   list: Element,
   photos: { ids: string[]; selector: string },
-  newView: (app: Tarvik_Application) => { update(rows: R[]): void },
+  newView: (app: Tarvik_Application) => ListViewUnderTest<R>,
   parsed: R[],
   rounds: number,
 ): Timings {
   const empty = new SafeHtml('');
   const cold: number[] = [];
+  const part: number[] = [];
+  const all: number[] = [];
   const warm: number[] = [];
   const floor: number[] = [];
+  let first = 0;
   for (let round = -2; round < rounds; round++) {
     localStorage.clear();
     const app = application();
@@ -183,28 +199,50 @@ function measureList<R>(
     view.update(parsed);
     settle(list);
     const t1 = performance.now();
+    const parts = view.listParts();
+    if (!parts) throw new Error('the view draws no list');
+    first = parts.drawn;
+    const steps: number[] = [];
+    for (;;) {
+      const s0 = performance.now();
+      if (!parts.more()) break;
+      settle(list);
+      steps.push(performance.now() - s0);
+    }
+    const t2 = performance.now();
     const written = new SafeHtml(writtenMarkup(list, photos.selector));
     setHtml(list, empty);
     settle(list);
-    const t2 = performance.now();
+    const t3 = performance.now();
     view.update(parsed);
     settle(list);
-    const t3 = performance.now();
+    const t4 = performance.now();
+    if (parts.drawn !== parsed.length) throw new Error(`a redraw drew ${parts.drawn} of ${parsed.length} rows`);
+    parts.stop();
     setHtml(list, empty);
     settle(list);
     const template = document.createElement('template');
-    const t4 = performance.now();
+    const t5 = performance.now();
     // Parsed into the template's own inert content.
     setHtml(template, written);
-    const t5 = performance.now();
+    const t6 = performance.now();
     if (round >= 0) {
       cold.push(t1 - t0);
-      warm.push(t3 - t2);
-      floor.push(t5 - t4);
+      if (steps.length > 0) part.push(median(steps));
+      all.push(t2 - t0);
+      warm.push(t4 - t3);
+      floor.push(t6 - t5);
     }
   }
   setHtml(list, empty);
-  return { cold: median(cold), warm: median(warm), floor: median(floor) };
+  return {
+    cold: median(cold),
+    part: part.length > 0 ? median(part) : 0,
+    all: median(all),
+    warm: median(warm),
+    floor: median(floor),
+    first,
+  };
 }
 
 function drawTimeline(n: number, rounds: number): Figures {

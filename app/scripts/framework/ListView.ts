@@ -47,3 +47,103 @@ export function onTap<T extends HTMLElement = HTMLElement>(
   container.addEventListener('click', listener);
   return () => container.removeEventListener('click', listener);
 }
+
+/** Rows drawn at once, and at each step further. */
+export const LIST_PART = 50;
+// The next part is drawn when one of the last elements this many shows, so
+// that a flick rarely reaches the end of what is drawn.
+const LOOKAHEAD = 25;
+
+export interface ListPartsOptions {
+  /** The markup of rows `from` up to `to`. */
+  draw(from: number, to: number): SafeHtml;
+  /** After a write, with the elements it added (pictures, and the like). */
+  drawn?(added: readonly Element[]): void;
+  part?: number;
+}
+
+/**
+ * A long list drawn as far as the parent scrolls: the first part in one write,
+ * each next part in one write when the parent nears the end of what is drawn.
+ * A redraw draws as many rows as before, so the scroll position holds.
+ * Without IntersectionObserver every row is drawn at once.
+ */
+export class ListInParts {
+  private count = 0;
+  private shown = 0;
+  private observer: IntersectionObserver | null = null;
+  private readonly part: number;
+
+  constructor(
+    private readonly list: Element,
+    private readonly options: ListPartsOptions,
+  ) {
+    this.part = options.part ?? LIST_PART;
+  }
+
+  /** The number of rows drawn. */
+  get drawn(): number {
+    return this.shown;
+  }
+
+  /** Replaces the rows by `count` new ones. */
+  show(count: number): void {
+    this.count = count;
+    const canWait = typeof IntersectionObserver === 'function';
+    const upTo = canWait ? Math.min(count, Math.max(this.part, this.shown)) : count;
+    this.shown = upTo;
+    setHtml(this.list, upTo > 0 ? this.options.draw(0, upTo) : new SafeHtml(''));
+    this.after(Array.from(this.list.children));
+  }
+
+  /** Draws the next part; false when every row was drawn already. */
+  more(): boolean {
+    if (this.shown >= this.count) return false;
+    this.drawUpTo(this.shown + this.part);
+    return true;
+  }
+
+  /** Draws at least the rows up to and including `index`. */
+  through(index: number): void {
+    if (index >= this.shown) this.drawUpTo(index + 1);
+  }
+
+  /** Stops watching the scroll; the rows stay. */
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+
+  private drawUpTo(end: number): void {
+    const from = this.shown;
+    const to = Math.min(this.count, end);
+    if (to <= from) return;
+    const before = this.list.children.length;
+    this.shown = to;
+    appendHtml(this.list, this.options.draw(from, to));
+    this.after(Array.from(this.list.children).slice(before));
+  }
+
+  private after(added: readonly Element[]): void {
+    this.options.drawn?.(added);
+    this.watch();
+  }
+
+  private watch(): void {
+    this.observer?.disconnect();
+    if (this.shown >= this.count || typeof IntersectionObserver !== 'function') {
+      this.observer = null;
+      return;
+    }
+    // Every element from the trigger to the end is watched: a jump to the end
+    // (a key, the scroll bar) passes the trigger within one frame.
+    const children = Array.from(this.list.children).slice(-LOOKAHEAD);
+    if (children.length === 0) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (observer !== this.observer || !entries.some((entry) => entry.isIntersecting)) return;
+      this.more();
+    });
+    this.observer = observer;
+    for (const child of children) observer.observe(child);
+  }
+}

@@ -64,6 +64,28 @@ export class Tarvik_Library_AvatarCache {
     this.runCache();
   }
 
+  /**
+   * Gives the pictures that `selector` finds in `within` the picture already
+   * known (in memory or stored), without asking the server.
+   */
+  showKnown(
+    width: number,
+    height: number,
+    kindId: string | number,
+    within: readonly Element[],
+    selector: string,
+  ): void {
+    const key = this.cachename(width, height, kindId);
+    let source = this.cache.get(key) ?? null;
+    if (source === null) {
+      const stored = this.read();
+      source = isMap(stored) ? safeImageSource(stored[key]) : null;
+    }
+    if (source === null) return;
+    for (const element of within)
+      for (const image of Array.from(element.querySelectorAll(selector))) setImageSource(image, source);
+  }
+
   runCache(): void {
     if (this.loadcache_busy) return;
     const entry = this.loadcache.shift();
@@ -155,9 +177,11 @@ export class Tarvik_Library_AvatarCache {
     } catch {
       return;
     }
-    images.forEach((element) => {
-      if (element instanceof HTMLImageElement) element.src = source;
-      else element.setAttribute('src', source);
-    });
+    images.forEach((element) => setImageSource(element, source));
   }
+}
+
+function setImageSource(element: Element, source: string): void {
+  if (element instanceof HTMLImageElement) element.src = source;
+  else element.setAttribute('src', source);
 }

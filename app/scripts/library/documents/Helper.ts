@@ -74,12 +74,11 @@ export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
   }
 
   /**
-   * Fills the pictures that `selector` finds in `container`, as wide as it at
-   * most and no higher than the content of page `pageId`. One layout read
-   * after the write; content drawn while hidden has no height to go by.
+   * Fills `pictures` of `container`, as wide as it at most and no higher than
+   * the content of page `pageId`. One layout read after the write; content
+   * drawn while hidden has no height to go by.
    */
-  laadPlaatjesOpPagina(container: HTMLElement, selector: string, pageId: string): void {
-    const pictures = Array.from(container.querySelectorAll<HTMLImageElement>(selector));
+  laadPlaatjesOpPagina(container: HTMLElement, pictures: readonly HTMLImageElement[], pageId: string): void {
     if (pictures.length === 0) return;
     this.laadPlaatjes(container, pictures);
     const height = document.querySelector<HTMLElement>(`#${pageId} .nomarginpage`)?.clientHeight ?? 0;

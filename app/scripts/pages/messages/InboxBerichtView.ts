@@ -138,7 +138,12 @@ export class Tarvik_View_InboxBericht extends Tarvik_View_Abstract {
 
   laadPlaatjes(): void {
     const content = this.content;
-    if (content) new Tarvik_Pages_Helper(this.app).laadPlaatjesOpPagina(content, 'img.news-image', 'inbox-bericht');
+    if (content)
+      new Tarvik_Pages_Helper(this.app).laadPlaatjesOpPagina(
+        content,
+        Array.from(content.querySelectorAll<HTMLImageElement>('img.news-image')),
+        'inbox-bericht',
+      );
   }
 
   handleVerwijderBericht(): void {

@@ -1,9 +1,9 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
 import { BerichtRequest } from '../../library/requests/BerichtRequest';
-import { html, EMPTY_HTML, isWholeNumber, sanitizeAll, SafeHtml } from '../../framework/Html';
-import { renderList, listDivider, onTap } from '../../framework/ListView';
-import { entryKind, withDividers, type BerichtType } from './logic';
+import { html, EMPTY_HTML, isWholeNumber, joinHtml, sanitizeAll, SafeHtml } from '../../framework/Html';
+import { ListInParts, renderList, listDivider, onTap } from '../../framework/ListView';
+import { entryKind, withDividers, type BerichtType, type InboxItem } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_Inbox } from './Inbox';
 import type { InboxRegel } from '../../data/messages';
@@ -14,9 +14,12 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
   parent: Tarvik_Pages_Inbox;
   private readonly app: Tarvik_Application;
   private bound = false;
-  // News texts cleaned for the newest drawing: a redraw of the same list
-  // cleans nothing again.
+  // News texts cleaned for the newest drawing and the one before: a redraw
+  // of the same list cleans nothing again.
   private cleaned = new Map<string, string>();
+  private previous = new Map<string, string>();
+  private items: readonly InboxItem[] = [];
+  private parts: { list: Element; parts: ListInParts } | null = null;
 
   constructor(parent: Tarvik_Pages_Inbox) {
     super();
@@ -56,35 +59,52 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
       return;
     }
     this.drawBerichten(rows);
-    this.laadPlaatjes();
   }
 
   drawBerichten(rows: readonly InboxRegel[]): void {
+    this.previous = this.cleaned;
+    this.cleaned = new Map();
+    this.items = withDividers(rows);
+    this.listParts()?.show(this.items.length);
+  }
+
+  /** The list, drawn as far as the parent scrolls; each part is one write. */
+  listParts(): ListInParts | null {
     const list = this.list;
-    if (!list) return;
-    this.cleanNews(rows);
-    const utils = this.app.getUtils();
-    const items: SafeHtml[] = [];
-    for (const { divider, row } of withDividers(rows)) {
-      if (divider) items.push(listDivider(utils.formatLongDate(divider)));
-      else if (items.length === 0) items.push(listDivider('Onbekende datum'));
-      items.push(this.entry(row));
+    if (!list) return null;
+    if (this.parts?.list !== list) {
+      const parts = new ListInParts(list, {
+        draw: (from, to) => this.drawItems(from, to),
+        drawn: (added) => this.laadPlaatjes(added),
+      });
+      this.parts = { list, parts };
     }
-    // One write for the whole list.
-    renderList(list, items);
+    return this.parts.parts;
+  }
+
+  private drawItems(from: number, to: number): SafeHtml {
+    const part = this.items.slice(from, to);
+    this.cleanNews(part);
+    const utils = this.app.getUtils();
+    const out: SafeHtml[] = [];
+    part.forEach(({ divider, row }, i) => {
+      if (divider) out.push(listDivider(utils.formatLongDate(divider)));
+      else if (from + i === 0) out.push(listDivider('Onbekende datum'));
+      out.push(this.entry(row));
+    });
+    return joinHtml(out);
   }
 
   /** Cleans the news texts of the rows in one pass of the sanitiser. */
-  private cleanNews(rows: readonly InboxRegel[]): void {
-    const previous = this.cleaned;
-    this.cleaned = new Map();
+  private cleanNews(items: readonly InboxItem[]): void {
     const wanted: string[] = [];
-    for (const row of rows) {
+    for (const { row } of items) {
       if (!row.uitNieuws || this.cleaned.has(row.ONDERWERP)) continue;
-      const earlier = previous.get(row.ONDERWERP);
+      const earlier = this.previous.get(row.ONDERWERP);
       if (earlier === undefined) wanted.push(row.ONDERWERP);
       this.cleaned.set(row.ONDERWERP, earlier ?? '');
     }
+    if (wanted.length === 0) return;
     // The entry is a link: links of a news text keep only their text.
     const clean = sanitizeAll(wanted, { withoutLinks: true });
     wanted.forEach((text, i) => this.cleaned.set(text, clean[i]!.value));
@@ -110,13 +130,16 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
   }
 
   drawLegeInbox(): void {
+    this.items = [];
     const list = this.list;
     if (list) renderList(list, html`<li class="inbox-leeg">${EMPTY_TEXT}</li>`);
+    this.parts?.parts.stop();
   }
 
-  laadPlaatjes(): void {
+  private laadPlaatjes(added: readonly Element[]): void {
     const list = this.list;
-    if (list) new Tarvik_Pages_Helper(this.app).laadPlaatjesOpPagina(list, 'img.inbox-image', 'berichten');
+    const pictures = added.flatMap((item) => Array.from(item.querySelectorAll<HTMLImageElement>('img.inbox-image')));
+    if (list) new Tarvik_Pages_Helper(this.app).laadPlaatjesOpPagina(list, pictures, 'berichten');
   }
 
   handleClick(link: HTMLElement, event: MouseEvent): void {

@@ -13,9 +13,10 @@ import {
   sanitize,
   sanitizeAll,
   sanitizeWithoutLinks,
+  joinHtml,
 } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
-import { renderList, onTap } from '../../framework/ListView';
+import { ListInParts, onTap } from '../../framework/ListView';
 import { text } from '../../data/check';
 import { getPlatform } from '../../platform';
 import { hasChild, nieuwsRecord, realtimeForbidsToday, TAP_ROW_TYPE, type Tap } from './logic';
@@ -40,11 +41,13 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   private readonly app: Tarvik_Application;
   private drawing = 0;
   private listenersInstalled = false;
-  // Texts that are markup by design repeat a lot; clean each once. The map
-  // holds the texts of the newest drawing, so a redraw of the same list cleans
-  // nothing again, whatever its length.
+  // Texts that are markup by design repeat a lot; clean each once. The maps
+  // hold the texts of the newest drawing and the one before, so a redraw of
+  // the same list cleans nothing again, whatever its length.
   private cleaned = new Map<string, string>();
   private previous = new Map<string, string>();
+  private rows: readonly TijdlijnRegel[] = [];
+  private parts: { list: Element; parts: ListInParts } | null = null;
 
   constructor(parent: Tarvik_Pages_Tijdlijn) {
     super();
@@ -93,21 +96,19 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     const drawing = ++this.drawing;
     this.previous = this.cleaned;
     this.cleaned = new Map();
-    this.avatarLijst = [];
-    this.cleanDescriptions(rows);
+    this.rows = rows;
     const seen = new Set<string>();
-    const entries: SafeHtml[] = [];
+    this.avatarLijst = [];
     for (const row of rows) {
       if ((row.TYPE === 'A' || row.TYPE === 'V' || row.TYPE === 'G') && hasChild(row) && !seen.has(row.KIND_ID)) {
         seen.add(row.KIND_ID);
         this.avatarLijst.push(row.KIND_ID);
       }
-      entries.push(this.drawRegel(row));
     }
 
     const box = document.getElementById('tijdlijn-bericht');
     if (box) {
-      if (entries.length === 0) {
+      if (rows.length === 0) {
         setHtml(box, html`<p>${vertaalHtml('tijdlijn_geen_regels')}</p>`);
         box.hidden = false;
       } else {
@@ -116,20 +117,44 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
       }
     }
 
-    this.previous = new Map();
-
     const pending = this.readPending();
-    const target = this.list;
-    if (!target) return;
-    // One string, one sink call: fast also for thousands of rows.
-    renderList(target, entries);
-
-    new Tarvik_Pages_Helper(this.app).laadPlaatjes(target, target.querySelectorAll('img.tl-foto'));
+    const parts = this.listParts();
+    if (!parts) return;
+    parts.show(rows.length);
 
     setTimeout(() => {
       if (drawing !== this.drawing) return;
       this.openPending(pending);
     }, 1);
+  }
+
+  /** The list, drawn as far as the parent scrolls. */
+  listParts(): ListInParts | null {
+    const target = this.list;
+    if (!target) return null;
+    if (this.parts?.list !== target) {
+      const parts = new ListInParts(target, {
+        draw: (from, to) => this.drawRows(from, to),
+        drawn: (added) => this.rowsDrawn(added),
+      });
+      this.parts = { list: target, parts };
+    }
+    return this.parts.parts;
+  }
+
+  private drawRows(from: number, to: number): SafeHtml {
+    const part = this.rows.slice(from, to);
+    this.cleanDescriptions(part);
+    return joinHtml(part.map((row) => this.drawRegel(row)));
+  }
+
+  private rowsDrawn(added: readonly Element[]): void {
+    const target = this.list;
+    const photos = added.flatMap((row) => Array.from(row.querySelectorAll('img.tl-foto')));
+    if (target && photos.length > 0) new Tarvik_Pages_Helper(this.app).laadPlaatjes(target, photos);
+    // The first part gets its pictures from `loadAvatars`; a later one those known by now.
+    if (added.length === 0 || added[0] === target?.firstElementChild) return;
+    for (const kind of this.avatarLijst) this.app.avatarCache.showKnown(180, 180, kind, added, `img.tl-avatar-${kind}`);
   }
 
   loadAvatars(): void {
@@ -414,7 +439,12 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     const now = this.readPending();
     if (now.id !== pending.id || now.group !== false) return;
     const id = pending.id.trim();
-    // Only the diary event with that id opens, and only once.
+    // Only the diary event with that id opens, and only once; its row is drawn first.
+    const index = this.rows.findIndex(
+      (row) => row.TYPE === 'G' && this.tapOf(row) === 'G' && Number(row.TYPE_ID) === Number(id),
+    );
+    if (index < 0) return;
+    this.parts?.parts.through(index);
     const entry = Array.from(this.list?.querySelectorAll('li[data-tap="G"]') ?? []).find(
       (li) => Number(li.getAttribute('data-id')) === Number(id),
     );
