@@ -164,7 +164,7 @@ interface Figures extends Timings {
 
 interface ListViewUnderTest<R> {
   update(rows: R[]): void;
-  listParts(): ListInParts | null;
+  readonly parts: ListInParts;
 }
 
 /**
@@ -199,8 +199,7 @@ function measureList<R>(
     view.update(parsed);
     settle(list);
     const t1 = performance.now();
-    const parts = view.listParts();
-    if (!parts) throw new Error('the view draws no list');
+    const parts = view.parts;
     first = parts.drawn;
     const steps: number[] = [];
     for (;;) {

@@ -71,11 +71,13 @@ export interface ListPartsOptions {
 export class ListInParts {
   private count = 0;
   private shown = 0;
+  private list: Element | null = null;
   private observer: IntersectionObserver | null = null;
   private readonly part: number;
 
+  /** `list` may be looked up at each drawing: a view can exist before its page. */
   constructor(
-    private readonly list: Element,
+    private readonly target: Element | (() => Element | null),
     private readonly options: ListPartsOptions,
   ) {
     this.part = options.part ?? LIST_PART;
@@ -86,14 +88,22 @@ export class ListInParts {
     return this.shown;
   }
 
-  /** Replaces the rows by `count` new ones. */
-  show(count: number): void {
+  /** Replaces the rows by `count` new ones; false when there is no list to draw in. */
+  show(count: number): boolean {
+    const list = typeof this.target === 'function' ? this.target() : this.target;
+    if (!list) return false;
+    if (list !== this.list) {
+      this.stop();
+      this.list = list;
+      this.shown = 0;
+    }
     this.count = count;
     const canWait = typeof IntersectionObserver === 'function';
     const upTo = canWait ? Math.min(count, Math.max(this.part, this.shown)) : count;
     this.shown = upTo;
-    setHtml(this.list, upTo > 0 ? this.options.draw(0, upTo) : new SafeHtml(''));
-    this.after(Array.from(this.list.children));
+    setHtml(list, upTo > 0 ? this.options.draw(0, upTo) : new SafeHtml(''));
+    this.after(list, Array.from(list.children));
+    return true;
   }
 
   /** Draws the next part; false when every row was drawn already. */
@@ -115,29 +125,27 @@ export class ListInParts {
   }
 
   private drawUpTo(end: number): void {
+    const list = this.list;
     const from = this.shown;
     const to = Math.min(this.count, end);
-    if (to <= from) return;
-    const before = this.list.children.length;
+    if (!list || to <= from) return;
+    const before = list.children.length;
     this.shown = to;
-    appendHtml(this.list, this.options.draw(from, to));
-    this.after(Array.from(this.list.children).slice(before));
+    appendHtml(list, this.options.draw(from, to));
+    this.after(list, Array.from(list.children).slice(before));
   }
 
-  private after(added: readonly Element[]): void {
+  private after(list: Element, added: readonly Element[]): void {
     this.options.drawn?.(added);
-    this.watch();
+    this.watch(list);
   }
 
-  private watch(): void {
-    this.observer?.disconnect();
-    if (this.shown >= this.count || typeof IntersectionObserver !== 'function') {
-      this.observer = null;
-      return;
-    }
+  private watch(list: Element): void {
+    this.stop();
+    if (this.shown >= this.count || typeof IntersectionObserver !== 'function') return;
     // Every element from the trigger to the end is watched: a jump to the end
     // (a key, the scroll bar) passes the trigger within one frame.
-    const children = Array.from(this.list.children).slice(-LOOKAHEAD);
+    const children = Array.from(list.children).slice(-LOOKAHEAD);
     if (children.length === 0) return;
     const observer = new IntersectionObserver((entries) => {
       if (observer !== this.observer || !entries.some((entry) => entry.isIntersecting)) return;

@@ -19,7 +19,11 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
   private cleaned = new Map<string, string>();
   private previous = new Map<string, string>();
   private items: readonly InboxItem[] = [];
-  private parts: { list: Element; parts: ListInParts } | null = null;
+  /** The list, drawn as far as the parent scrolls; each part is one write. */
+  readonly parts = new ListInParts(() => this.list, {
+    draw: (from, to) => this.drawItems(from, to),
+    drawn: (added) => this.laadPlaatjes(added),
+  });
 
   constructor(parent: Tarvik_Pages_Inbox) {
     super();
@@ -65,21 +69,7 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
     this.previous = this.cleaned;
     this.cleaned = new Map();
     this.items = withDividers(rows);
-    this.listParts()?.show(this.items.length);
-  }
-
-  /** The list, drawn as far as the parent scrolls; each part is one write. */
-  listParts(): ListInParts | null {
-    const list = this.list;
-    if (!list) return null;
-    if (this.parts?.list !== list) {
-      const parts = new ListInParts(list, {
-        draw: (from, to) => this.drawItems(from, to),
-        drawn: (added) => this.laadPlaatjes(added),
-      });
-      this.parts = { list, parts };
-    }
-    return this.parts.parts;
+    this.parts.show(this.items.length);
   }
 
   private drawItems(from: number, to: number): SafeHtml {
@@ -133,7 +123,7 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
     this.items = [];
     const list = this.list;
     if (list) renderList(list, html`<li class="inbox-leeg">${EMPTY_TEXT}</li>`);
-    this.parts?.parts.stop();
+    this.parts.stop();
   }
 
   private laadPlaatjes(added: readonly Element[]): void {

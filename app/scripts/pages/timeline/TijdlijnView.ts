@@ -47,7 +47,11 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   private cleaned = new Map<string, string>();
   private previous = new Map<string, string>();
   private rows: readonly TijdlijnRegel[] = [];
-  private parts: { list: Element; parts: ListInParts } | null = null;
+  /** The list, drawn as far as the parent scrolls. */
+  readonly parts = new ListInParts(() => this.list, {
+    draw: (from, to) => this.drawRows(from, to),
+    drawn: (added) => this.rowsDrawn(added),
+  });
 
   constructor(parent: Tarvik_Pages_Tijdlijn) {
     super();
@@ -118,28 +122,12 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     }
 
     const pending = this.readPending();
-    const parts = this.listParts();
-    if (!parts) return;
-    parts.show(rows.length);
+    if (!this.parts.show(rows.length)) return;
 
     setTimeout(() => {
       if (drawing !== this.drawing) return;
       this.openPending(pending);
     }, 1);
-  }
-
-  /** The list, drawn as far as the parent scrolls. */
-  listParts(): ListInParts | null {
-    const target = this.list;
-    if (!target) return null;
-    if (this.parts?.list !== target) {
-      const parts = new ListInParts(target, {
-        draw: (from, to) => this.drawRows(from, to),
-        drawn: (added) => this.rowsDrawn(added),
-      });
-      this.parts = { list: target, parts };
-    }
-    return this.parts.parts;
   }
 
   private drawRows(from: number, to: number): SafeHtml {
@@ -444,7 +432,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
       (row) => row.TYPE === 'G' && this.tapOf(row) === 'G' && Number(row.TYPE_ID) === Number(id),
     );
     if (index < 0) return;
-    this.parts?.parts.through(index);
+    this.parts.through(index);
     const entry = Array.from(this.list?.querySelectorAll('li[data-tap="G"]') ?? []).find(
       (li) => Number(li.getAttribute('data-id')) === Number(id),
     );
