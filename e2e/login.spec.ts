@@ -304,3 +304,25 @@ test("the phone's back button: leaves the app on the login page, nothing on the 
   await expect(page.locator('#menupagina')).toBeVisible();
   expect(await exits()).toBe(0);
 });
+
+test('the login form holds only the login fields: no field of another page submits it', async ({ page, server }) => {
+  await page.goto(server.url);
+  await expect(page.locator('#login-form-pin')).toBeVisible();
+  const owners = await page.evaluate(() => {
+    const login = document.getElementById('login-form-fp') as HTMLFormElement;
+    return {
+      login: Array.from(login.elements).map((field) => field.id),
+      outside: Array.from(document.querySelectorAll<HTMLInputElement>('input, select, textarea, button'))
+        .filter((field) => field.form === login && !login.contains(field))
+        .map((field) => field.id),
+    };
+  });
+  expect(owners.login).toEqual([
+    'login-form-pin',
+    'login-form-email',
+    'login-form-password',
+    'inlog-pagina-submit',
+    'inlog-password-forgotten',
+  ]);
+  expect(owners.outside).toEqual([]);
+});
