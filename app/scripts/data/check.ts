@@ -1,7 +1,7 @@
 // The small checkers every data module uses: a server answer is read once,
 // here, and the screens get typed records.
 import { parseISO } from './parseISO';
-import { plainText as text } from '../framework/Html';
+import { isWholeNumber, plainText as text } from '../framework/Html';
 
 /** A plain record of an answer, or null for anything else (lists included). */
 export function record(value: unknown): Record<string, unknown> | null {
@@ -32,10 +32,7 @@ export { text };
 
 /** A whole number as its digit text (fit to go into a server path), or null. */
 export function wholeId(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : null;
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return /^-?\d{1,15}$/.test(trimmed) ? trimmed : null;
+  return isWholeNumber(value) ? String(value).trim() : null;
 }
 
 /** The same id, however it is written ("12", 12, " 12"). */
