@@ -47,7 +47,8 @@ function waarde(value: unknown): KlantSettingWaarde | undefined {
   return typeof raw === 'string' || typeof raw === 'number' ? raw : undefined;
 }
 
-function textMap(value: unknown): Record<string, string> | null {
+/** A map of texts (numbers written out, other values dropped); null when it is no record. */
+export function textMap(value: unknown): Record<string, string> | null {
   const map = record(value);
   if (!map) return null;
   const out: Record<string, string> = {};

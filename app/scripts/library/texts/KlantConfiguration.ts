@@ -1,7 +1,7 @@
 import type { Tarvik_Library_EventDispatcher } from '../core/EventDispatcher';
 import type { SettingStore } from '../../Versions/SettingManager';
 import { setDictionary, TarvikTeksten } from './Teksten';
-import type { KlantLoginData } from '../../data/login';
+import { textMap, type KlantLoginData } from '../../data/login';
 import themeUrl from '../../../css/theme.css?url';
 
 type TextMap = Record<string, string>;
@@ -11,16 +11,6 @@ export type KlantCfgData = Partial<Pick<KlantLoginData, 'css' | 'css_crc32' | 'v
 
 function isTag(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
-
-function asTextMap(value: unknown): TextMap | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const out: TextMap = {};
-  for (const [key, text] of Object.entries(value as Record<string, unknown>)) {
-    if (typeof text === 'string') out[key] = text;
-    else if (typeof text === 'number') out[key] = String(text);
-  }
-  return out;
 }
 
 function sameMap(a: unknown, b: unknown): boolean {
@@ -41,7 +31,6 @@ export class Tarvik_Library_KlantConfiguration {
 
   constructor(application: { dispatcher: Tarvik_Library_EventDispatcher; settingManager: SettingStore }) {
     this.application = application;
-    this.setCfg = this.setCfg.bind(this);
     application.dispatcher.registerForEvent('LOGINDATA', this, (data) => this.setCfg(data), 'on');
   }
 
@@ -63,7 +52,7 @@ export class Tarvik_Library_KlantConfiguration {
 
   /** Rebuilds the dictionary: the defaults overlaid by the stored customer texts. */
   laadKlantVertalingen(): void {
-    applyTexts(asTextMap(this.read('klantvertalingen', null)));
+    applyTexts(textMap(this.read('klantvertalingen', null)));
   }
 
   /** Stores and applies the texts; false when the store did not keep them (they apply for this run). */
@@ -73,7 +62,7 @@ export class Tarvik_Library_KlantConfiguration {
       this.laadKlantVertalingen();
       return true;
     }
-    applyTexts(asTextMap(texts));
+    applyTexts(textMap(texts));
     return false;
   }
 
@@ -96,7 +85,7 @@ export class Tarvik_Library_KlantConfiguration {
       'css_crc32',
       typeof this.read('klantcss', '') === 'string' && this.read('klantcss', '') !== '',
     );
-    this.forgetTagWithoutContent('vertalingen_crc32', asTextMap(this.read('klantvertalingen', null)) !== null);
+    this.forgetTagWithoutContent('vertalingen_crc32', textMap(this.read('klantvertalingen', null)) !== null);
     this.laadKlantCSS();
     this.laadKlantVertalingen();
   }
