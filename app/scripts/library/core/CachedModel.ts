@@ -51,7 +51,8 @@ export abstract class Tarvik_Model_Cached<T> extends Tarvik_Model_Abstract {
       report({ ok: true, data: this.data });
       return;
     }
-    const stored = this.data === false && this.storeKey !== null && this.setData(this.readStored());
+    // The stored copy is taken as it is: writing it back would only cost time.
+    const stored = this.data === false && this.storeKey !== null && this.take(this.readStored());
     // The request goes out before the stored copy is drawn, so drawing a long
     // list does not delay it; what it reports still comes after the copy.
     const number = ++this.loadNumber;
@@ -85,11 +86,17 @@ export abstract class Tarvik_Model_Cached<T> extends Tarvik_Model_Abstract {
    * model's form.
    */
   setData(json: unknown): boolean {
+    if (!this.take(json)) return false;
+    if (this.storeKey !== null) writeStored(this.settings, this.storeKey, json);
+    return true;
+  }
+
+  /** Checks and holds data, dirty flag cleared; false (and nothing changed) when it is not of this model's form. */
+  private take(json: unknown): boolean {
     const data = this.parse(json);
     if (data === null) return false;
     this.data = data;
     this.setDirty(false);
-    if (this.storeKey !== null) writeStored(this.settings, this.storeKey, json);
     return true;
   }
 
