@@ -99,17 +99,17 @@ function sealedLength(text: string): number {
   return SEALED_MARK.length + 5 + Math.ceil(bytes / 3) * 4;
 }
 
-/**
- * The persistent key-value store: entries named prefix + "_" + name, values as
- * JSON text. Synchronous for its callers; the password hash is sealed at rest
- * and kept decrypted in memory for the run (see `prepare` and `flush`).
- */
 /** What a service needs of the settings store: reading and writing one value. */
 export interface SettingStore {
   getValue(name: string, fallback?: unknown): unknown;
   setValue(name: string, value: unknown): void;
 }
 
+/**
+ * The persistent key-value store: entries named prefix + "_" + name, values as
+ * JSON text. Synchronous for its callers; the password hash is sealed at rest
+ * and kept decrypted in memory for the run (see `prepare` and `flush`).
+ */
 export class Tarvik_Library_SettingManager implements SettingStore {
   appName: string;
 
