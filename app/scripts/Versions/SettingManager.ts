@@ -105,6 +105,32 @@ export interface SettingStore {
   setValue(name: string, value: unknown): void;
 }
 
+// For values that only save work later (stored copies, pictures, customer
+// looks): a store that cannot read or keep one must not stop the screen.
+
+/** One value; `fallback` also when the store cannot be read. */
+export function readSetting(store: SettingStore, name: string, fallback?: unknown): unknown {
+  try {
+    return store.getValue(name, fallback);
+  } catch {
+    return fallback;
+  }
+}
+
+/** Writes one value; a store that refuses it keeps its earlier value, and `refused` hears why. */
+export function writeSetting(
+  store: SettingStore,
+  name: string,
+  value: unknown,
+  refused?: (error: unknown) => void,
+): void {
+  try {
+    store.setValue(name, value);
+  } catch (error) {
+    refused?.(error);
+  }
+}
+
 /**
  * The persistent key-value store: entries named prefix + "_" + name, values as
  * JSON text. Synchronous for its callers; the password hash is sealed at rest

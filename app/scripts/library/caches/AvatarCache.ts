@@ -1,5 +1,5 @@
 import type { Tarvik_Library_EventDispatcher } from '../core/EventDispatcher';
-import type { SettingStore } from '../../Versions/SettingManager';
+import { readSetting, writeSetting, type SettingStore } from '../../Versions/SettingManager';
 import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
 
 /** What the avatar cache uses of the application. */
@@ -155,19 +155,12 @@ export class Tarvik_Library_AvatarCache {
   }
 
   private read(fallback?: unknown): unknown {
-    try {
-      return this.application.settingManager.getValue(STORE_KEY, fallback);
-    } catch {
-      return fallback;
-    }
+    return readSetting(this.application.settingManager, STORE_KEY, fallback);
   }
 
+  // A full store keeps the picture in memory only; the queue goes on.
   private write(value: unknown): void {
-    try {
-      this.application.settingManager.setValue(STORE_KEY, value);
-    } catch {
-      // A full store keeps the picture in memory only; the queue goes on.
-    }
+    writeSetting(this.application.settingManager, STORE_KEY, value);
   }
 
   private setSource(selector: string, source: string): void {

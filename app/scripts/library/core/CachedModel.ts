@@ -1,7 +1,7 @@
 import { Tarvik_Model_Abstract } from './ModelAbstract';
 import type { Tarvik_Library_EventDispatcher } from './EventDispatcher';
 import type { SuccessCallback } from '../../connector/Request';
-import type { SettingStore } from '../../Versions/SettingManager';
+import { readSetting, writeSetting, type SettingStore } from '../../Versions/SettingManager';
 
 export type { SettingStore };
 
@@ -87,7 +87,8 @@ export abstract class Tarvik_Model_Cached<T> extends Tarvik_Model_Abstract {
    */
   setData(json: unknown): boolean {
     if (!this.take(json)) return false;
-    if (this.storeKey !== null) writeStored(this.settings, this.storeKey, json);
+    // A full store keeps its earlier copy; the data is shown all the same.
+    if (this.storeKey !== null) writeSetting(this.settings, this.storeKey, json);
     return true;
   }
 
@@ -106,25 +107,11 @@ export abstract class Tarvik_Model_Cached<T> extends Tarvik_Model_Abstract {
 
   /** Forgets the stored copy; what is held in memory stays. */
   clearStoredCopy(): void {
-    if (this.storeKey !== null) writeStored(this.settings, this.storeKey, false);
+    if (this.storeKey !== null) writeSetting(this.settings, this.storeKey, false);
   }
 
   private readStored(): unknown {
-    if (this.storeKey === null) return false;
-    try {
-      return this.settings.getValue(this.storeKey, false);
-    } catch {
-      return false;
-    }
-  }
-}
-
-// A full store keeps its earlier value; the data is shown all the same.
-function writeStored(settings: SettingStore, key: StoreKey, value: unknown): void {
-  try {
-    settings.setValue(key, value);
-  } catch {
-    // Nothing more to do.
+    return this.storeKey === null ? false : readSetting(this.settings, this.storeKey, false);
   }
 }
 
@@ -137,7 +124,7 @@ export function clearStoredCopiesAtLogout(services: {
     'CLEARCACHE',
     services,
     () => {
-      for (const key of STORED_COPIES) writeStored(services.settingManager, key, false);
+      for (const key of STORED_COPIES) writeSetting(services.settingManager, key, false);
     },
     'on',
   );

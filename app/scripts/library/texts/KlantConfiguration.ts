@@ -1,5 +1,5 @@
 import type { Tarvik_Library_EventDispatcher } from '../core/EventDispatcher';
-import type { SettingStore } from '../../Versions/SettingManager';
+import { readSetting, writeSetting, type SettingStore } from '../../Versions/SettingManager';
 import { setDictionary, TarvikTeksten } from './Teksten';
 import { textMap, type KlantLoginData } from '../../data/login';
 import themeUrl from '../../../css/theme.css?url';
@@ -113,20 +113,14 @@ export class Tarvik_Library_KlantConfiguration {
   }
 
   private read(name: string, fallback: unknown): unknown {
-    try {
-      return this.application.settingManager.getValue(name, fallback);
-    } catch {
-      return fallback;
-    }
+    return readSetting(this.application.settingManager, name, fallback);
   }
 
   // A full store must not stop the login; the new look then lasts for this run only.
   private write(name: string, value: unknown): void {
-    try {
-      this.application.settingManager.setValue(name, value);
-    } catch (error) {
-      console.warn('Klantconfiguratie niet opgeslagen:', name, error);
-    }
+    writeSetting(this.application.settingManager, name, value, (error) =>
+      console.warn('Klantconfiguratie niet opgeslagen:', name, error),
+    );
   }
 }
 
