@@ -1,6 +1,8 @@
 import type { Tarvik_Library_EventDispatcher } from '../core/EventDispatcher';
 import { readSetting, writeSetting, type SettingStore } from '../../Versions/SettingManager';
 import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
+import { safeImageSource } from '../../framework/Html';
+import { record } from '../../data/check';
 
 /** What the avatar cache uses of the application. */
 export interface AvatarCacheServices {
@@ -8,7 +10,6 @@ export interface AvatarCacheServices {
   settingManager: SettingStore;
   soapManager: Pick<Tarvik_Library_SoapManager, 'loadKindAvatar'>;
 }
-import { safeImageSource } from '../../framework/Html';
 
 interface QueueEntry {
   kindId: string | number;
@@ -18,17 +19,11 @@ interface QueueEntry {
   key: string;
 }
 
-type StoredMap = Record<string, string>;
-
 const STORE_KEY = 'avatarcache';
 const DROPPED_SIZES: ReadonlyArray<readonly [number, number]> = [
   [80, 80],
   [180, 180],
 ];
-
-function isMap(value: unknown): value is StoredMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Children's pictures per size: one request at a time, kept in memory for the
@@ -54,12 +49,10 @@ export class Tarvik_Library_AvatarCache {
 
   load(width: number, height: number, kindId: string | number, selector: string): void {
     const key = this.cachename(width, height, kindId);
-    const inMemory = this.cache.get(key);
-    if (inMemory !== undefined) {
-      this.setSource(selector, inMemory);
-      return;
-    }
+    const fetched = this.cache.has(key);
     this.loadFromLocalStorage(key, selector);
+    // Fetched in this run: the picture is as new as it gets.
+    if (fetched) return;
     this.loadcache.push({ kindId, width, height, selector, key });
     this.runCache();
   }
@@ -75,12 +68,7 @@ export class Tarvik_Library_AvatarCache {
     within: readonly Element[],
     selector: string,
   ): void {
-    const key = this.cachename(width, height, kindId);
-    let source = this.cache.get(key) ?? null;
-    if (source === null) {
-      const stored = this.read();
-      source = isMap(stored) ? safeImageSource(stored[key]) : null;
-    }
+    const source = this.knownSource(this.cachename(width, height, kindId));
     if (source === null) return;
     for (const element of within)
       for (const image of Array.from(element.querySelectorAll(selector))) setImageSource(image, source);
@@ -133,25 +121,31 @@ export class Tarvik_Library_AvatarCache {
     this.write(false);
   }
 
+  /** Shows the picture known for the key (in memory, else stored) on what `selector` finds. */
   loadFromLocalStorage(key: string, selector: string): void {
-    const stored = this.read();
-    if (!isMap(stored)) return;
-    const source = safeImageSource(stored[key]);
+    const source = this.knownSource(key);
     if (source !== null) this.setSource(selector, source);
   }
 
   saveToLocalStorage(key: string, source: string): void {
-    const stored = this.read({});
-    const map: StoredMap = isMap(stored) ? stored : {};
+    const map = record(this.read({})) ?? {};
     map[key] = source;
     this.write(map);
   }
 
   deleteFromLocalStorage(key: string): void {
-    const stored = this.read();
-    if (!isMap(stored) || !Object.prototype.hasOwnProperty.call(stored, key)) return;
+    const stored = record(this.read());
+    if (!stored || !Object.prototype.hasOwnProperty.call(stored, key)) return;
     delete stored[key];
     this.write(stored);
+  }
+
+  /** The picture for a key: fetched in this run, else stored; null when there is none. */
+  private knownSource(key: string): string | null {
+    const inMemory = this.cache.get(key);
+    if (inMemory !== undefined) return inMemory;
+    const stored = record(this.read());
+    return stored ? safeImageSource(stored[key]) : null;
   }
 
   private read(fallback?: unknown): unknown {
