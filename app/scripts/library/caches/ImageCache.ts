@@ -2,13 +2,14 @@ import type { Tarvik_Application } from '../core/Application';
 import type { SettingStore } from '../../Versions/SettingManager';
 import type { Tarvik_Library_SoapManager } from '../../connector/SoapManager';
 
+import { Screens } from '../../framework/Screens';
+import { isWholeNumber } from '../../framework/Html';
+
 /** What the event-photo cache uses of the application. */
 export interface ImageCacheServices extends Pick<Tarvik_Application, 'defaultWidths' | 'defaultHeights' | 'getUtils'> {
   settingManager: SettingStore;
   soapManager: Pick<Tarvik_Library_SoapManager, 'laadGebeurtenisPlaatje'>;
 }
-import { Screens } from '../../framework/Screens';
-import { isWholeNumber } from '../../framework/Html';
 
 export interface StoredPhoto {
   key: string | number;

@@ -193,7 +193,6 @@ export class Tarvik_Application {
     return page;
   }
 
-  /** Refreshes the unread-messages badge of the messages menu entry. */
   /** The newest unread count, for menus built after it arrived. */
   private unreadShown: number | null = null;
 
@@ -205,6 +204,7 @@ export class Tarvik_Application {
     this.showCountUnread(count);
   }
 
+  /** Refreshes the unread-messages badge of the messages menu entry. */
   getCountUnread(): void {
     this.soapManager.getCountUnread((answer: { data?: unknown } | null | undefined) => {
       this.showCountUnread(parseInt(String(answer?.data), 10));

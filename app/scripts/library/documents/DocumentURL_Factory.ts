@@ -1,10 +1,10 @@
 import type { Tarvik_Application } from '../core/Application';
-
-/** What choosing and running an opener uses of the application. */
-export type DocumentOpenerServices = Pick<Tarvik_Application, 'isNativeShell' | 'getPlatform' | 'getUtils'>;
 import { Tarvik_Library_DocumentURL_Browser } from './DocumentURL_Browser';
 import { Tarvik_Library_DocumentURL_DocumentHandler } from './DocumentURL_DocumentHandler';
 import { Tarvik_Library_DocumentURL_Other } from './DocumentURL_Other';
+
+/** What choosing and running an opener uses of the application. */
+export type DocumentOpenerServices = Pick<Tarvik_Application, 'isNativeShell' | 'getPlatform' | 'getUtils'>;
 
 /** Opens one document at an address, then calls `done`. */
 export interface DocumentOpener {
