@@ -152,6 +152,17 @@ describe('page helper: downloadDocument', () => {
     expect(screens.log).toEqual(['show', 'hide']);
   });
 
+  it.each([
+    ['https://docs.example.nl/pdf/a b.pdf', 'https://docs.example.nl/pdf/a%20b.pdf'],
+    ['HTTPS://Docs.Example.NL/pdf/../31', 'https://docs.example.nl/31'],
+    ['https://docs.example.nl\\pdf\\31', 'https://docs.example.nl/pdf/31'],
+  ])('opens the address as it was checked: %j as %j', (address, checked) => {
+    const { helper, soap, opened } = start();
+    helper.downloadDocument(31, 'F');
+    soap.calls[0]!.success({ data: address });
+    expect(opened[0]!.navigated).toEqual([checked]);
+  });
+
   it('downgrades only the first "https" in the development environment', () => {
     const { helper, soap, opened } = start('development');
     helper.downloadDocument(5, 'overig');

@@ -3,7 +3,7 @@ import { getApplication } from '../core/Global';
 import { Tarvik_Library_DocumentURL_Factory } from './DocumentURL_Factory';
 import { documentTypeNumber } from './DocumentType';
 import { Screens } from '../../framework/Screens';
-import { isWholeNumber } from '../../framework/Html';
+import { wholeId } from '../../data/check';
 import { serverAddress } from './ServerAddress';
 import type { Tarvik_Application } from '../core/Application';
 import type { DocumentOpenerServices } from './DocumentURL_Factory';
@@ -27,26 +27,29 @@ export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
 
   downloadDocument(documentId: unknown, kind: unknown): false {
     // The id goes into the server path.
-    if (!isWholeNumber(documentId)) return false;
+    const id = wholeId(documentId);
+    if (id === null) return false;
     const app = this.app;
     const type = documentTypeNumber(kind);
     const opener = Tarvik_Library_DocumentURL_Factory(app);
     opener.prepare();
     Screens.showLoading();
     const sent: unknown = app.soapManager.getDocument(
-      String(documentId).trim(),
+      id,
       type,
       (answer: { data?: unknown } | null | undefined) => {
         const development = app.getConnectionManager().getEnvironment() === 'development';
         let address = typeof answer?.data === 'string' ? answer.data.trim() : '';
         if (development) address = address.replace('https', 'http');
-        if (address === '' || serverAddress(address, development) === null) {
+        // What was checked is what opens: the parsed address, not the text it came as.
+        const checked = address === '' ? null : serverAddress(address, development);
+        if (checked === null) {
           if (address !== '') console.log('document address refused');
           opener.cancel();
           Screens.hideLoading();
           return;
         }
-        opener.open(address, () => Screens.hideLoading());
+        opener.open(checked, () => Screens.hideLoading());
       },
       () => {
         // No address came: the tab opened for it goes again, and so does the indicator.
@@ -63,13 +66,13 @@ export class Tarvik_Pages_Helper extends Tarvik_View_Abstract {
     const missing = cache.showImages(container, Array.from(pictures as ArrayLike<Element>));
     const asked = new Set<string>();
     for (const picture of missing) {
-      const eventId = picture.getAttribute('data-gebeurtenisid');
+      const eventId = wholeId(picture.getAttribute('data-gebeurtenisid'));
       const mediaId = picture.getAttribute('data-mediaid');
-      if (mediaId === null || !isWholeNumber(eventId)) continue;
+      if (mediaId === null || eventId === null) continue;
       const pair = `${eventId}\u0000${mediaId}`;
       if (asked.has(pair)) continue;
       asked.add(pair);
-      cache.laadImage(String(eventId).trim(), mediaId, container);
+      cache.laadImage(eventId, mediaId, container);
     }
   }
 
