@@ -150,15 +150,12 @@ export function browserWindows(win: Window): WindowOpener {
 }
 
 /**
- * The browser's own word on the network: offline while `navigator.onLine` is
- * false (kept up to date by its events); null, no information, otherwise.
+ * The browser's own word on the network, read at each ask: offline while
+ * `navigator.onLine` is false; null, no information, otherwise.
  */
 export function browserConnection(win: Window | null): () => string | null {
   if (!win) return () => null;
-  let online = win.navigator.onLine !== false;
-  win.addEventListener('online', () => (online = true));
-  win.addEventListener('offline', () => (online = false));
-  return () => (online && win.navigator.onLine !== false ? null : 'none');
+  return () => (win.navigator.onLine !== false ? null : 'none');
 }
 
 export function desktopShell(win: Window | null = null): Shell {
