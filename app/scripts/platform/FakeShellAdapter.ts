@@ -70,7 +70,6 @@ function memoryFileSystem(fake: FakeShell): FileSystem {
     },
     async download(address, dir, name) {
       fake.record('download', address, dir, name);
-      if (fake.config.failDownloads.includes(name)) throw new Error(`download failed: ${name}`);
       folder(dir)[name] = address;
       return fileUrl(dir, name);
     },
@@ -98,7 +97,8 @@ function fakeFileSystem(fake: FakeShell): FileSystem {
     removeFile: (dir, name) => inner.removeFile(dir, name),
     removeFolderContents: async (dir) => (await opened(), inner.removeFolderContents(dir)),
     async download(address, dir, name) {
-      if (fake.folderKind === 'browser' && fake.config.failDownloads.includes(name)) {
+      // Scripted failures for either folder: recorded like any download, then refused.
+      if (fake.config.failDownloads.includes(name)) {
         fake.record('download', address, dir, name);
         throw new Error(`download failed: ${name}`);
       }
