@@ -85,6 +85,15 @@ function runCallback(run: () => void): void {
 }
 
 /**
+ * A failed request: the caller's handler first, with its own copy so the
+ * global hook sees the mark as it was sent, then the global hook.
+ */
+export function deliverFailure(report: RequestFailure, failure: FailureCallback | undefined): void {
+  if (failure) runCallback(() => failure({ ...report }, report.statusText, String(report.error)));
+  reportRequestFailed(report);
+}
+
+/**
  * The one connector to the API server: signs the caller's fields with the
  * account's key and posts them as a form-encoded envelope, the real verb in
  * a header.
@@ -222,10 +231,7 @@ export class TarvikRequest {
       runCallback(() => success(outcome.answer));
       return;
     }
-    const report: RequestFailure = { ...outcome, suppressed };
-    // The caller gets its own copy, so the global hook sees the mark as it was sent.
-    runCallback(() => failure({ ...report }, outcome.statusText, outcome.error));
-    reportRequestFailed(report);
+    deliverFailure({ ...outcome, suppressed }, failure);
   }
 }
 

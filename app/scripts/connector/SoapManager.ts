@@ -1,8 +1,7 @@
 import type { Tarvik_Application } from '../library/core/Application';
-import { reportRequestFailed, type RequestFailure } from '../library/core/AjaxErrors';
 import { isWholeNumber } from '../framework/Html';
 import { serverAddress } from '../library/documents/ServerAddress';
-import { REQUEST_TIMEOUT_MS } from './Request';
+import { deliverFailure, REQUEST_TIMEOUT_MS } from './Request';
 import type {
   FailureCallback,
   FieldValue,
@@ -16,8 +15,8 @@ import type {
 type Id = string | number;
 
 /**
- * Hears of a failed request after the standard failure handling ran (the
- * overlay, then the global handler): a model then knows its load ended.
+ * Hears of a failed request after the default failure handling (the overlay)
+ * and before the global failure hook: a model then knows its load ended.
  */
 type Failed = () => void;
 
@@ -37,18 +36,6 @@ function jsonText(value: JsonText): string {
  */
 function uploadTarget(address: unknown, serverName: string): string | null {
   return serverAddress(address, false, serverName);
-}
-
-/** A failed second upload step: the caller's handler first, then the global hook, as for a signed request. */
-function uploadFailed(report: RequestFailure, failure: FailureCallback | undefined): void {
-  if (failure) {
-    try {
-      failure({ ...report }, report.statusText, String(report.error));
-    } catch (fault) {
-      console.error('avatar upload failure handler failed', fault);
-    }
-  }
-  reportRequestFailed(report);
 }
 
 /** The server's operations: one method each, with its verb, path and fields. */
@@ -369,7 +356,7 @@ export class Tarvik_Library_SoapManager {
     const target = uploadTarget(address, this.getConnector().serverName);
     if (target === null) {
       console.warn('avatar upload not sent: the upload address is not allowed');
-      uploadFailed({ status: 0, statusText: 'error', error: 'upload address refused', suppressed: false }, failure);
+      deliverFailure({ status: 0, statusText: 'error', error: 'upload address refused', suppressed: false }, failure);
       return;
     }
     void this.#postPicture(target, picture, callback, failure);
@@ -400,6 +387,6 @@ export class Tarvik_Library_SoapManager {
     } catch (fault) {
       error = fault instanceof Error && fault.message ? fault.message : 'no answer';
     }
-    uploadFailed({ status, statusText: 'error', error, suppressed: false }, failure);
+    deliverFailure({ status, statusText: 'error', error, suppressed: false }, failure);
   }
 }
