@@ -226,8 +226,8 @@ export class Tarvik_Library_ConnectionManager {
       this.application.pageManager.openPage(
         '#vraagdialoog',
         new VraagRequest(
-          text(data.versionTitel),
-          text(data.versionMessage),
+          data.versionTitel,
+          data.versionMessage,
           [{ vraag: label, value: 'true' }],
           0,
           callback,

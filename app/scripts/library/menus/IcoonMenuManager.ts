@@ -12,8 +12,8 @@ import {
   setColourClasses,
   Tarvik_Library_MenuBase,
   type MenuEntry,
-  type MenuKind,
 } from './MenuBase';
+import type { KindRecord } from '../../data/login';
 
 /** The phone menu: a grid of large entries on the menu page, the phone's home. */
 export class Tarvik_Library_IcoonMenuManager extends Tarvik_Library_MenuBase {
@@ -30,7 +30,7 @@ export class Tarvik_Library_IcoonMenuManager extends Tarvik_Library_MenuBase {
     return html`<li class="${entry.word}"><a href="#${entry.page}"${linkClass}><span class="menu_icon_groot ${entry.icon}"></span><span class="phone_menu_text">${menuText(entry.textKey)}</span><span class="phone-menu-arrow-right"></span></a></li>`;
   }
 
-  initMenuItems(kinderen: readonly MenuKind[]): SafeHtml {
+  initMenuItems(kinderen: readonly KindRecord[]): SafeHtml {
     const items: SafeHtml[] = MENU_ENTRIES_BEFORE_KINDEREN.map((entry) => this.initMenuItem(entry));
     for (const kind of kinderen) {
       // prettier-ignore
@@ -42,7 +42,7 @@ export class Tarvik_Library_IcoonMenuManager extends Tarvik_Library_MenuBase {
     return joinHtml(items);
   }
 
-  override initKinderen(kinderen: MenuKind[] | null | undefined): void {
+  override initKinderen(kinderen: readonly KindRecord[]): void {
     const list = this.rememberKinderen(kinderen);
     const area = document.querySelector('#menupagina .menu_iconen') ?? document.querySelector('.menu_iconen');
     if (area) {

@@ -12,12 +12,14 @@ import { FakeSettings } from '../../testing/fakeApplication';
 import type { Tarvik_Application } from '../core/Application';
 import type { VraagRequest } from '../requests/VraagRequest';
 import type { KindRequest } from '../requests/KindRequest';
+import { parseKinderen } from '../../data/login';
 
-const KINDEREN = [
+// As the login hands them over: checked by the children list's parser.
+const KINDEREN = parseKinderen([
   { ID: 11, KIND_ROEPNAAM: 'Sam', KIND_VOLLEDIGE_NAAM: 'Sam de Vries', KIND_GESLACHT: 'Jongen' },
   { ID: '12', KIND_ROEPNAAM: 'Eva', KIND_VOLLEDIGE_NAAM: 'Eva de Vries', KIND_GESLACHT: 'Meisje' },
   { ID: 'x1', KIND_ROEPNAAM: '<img src=x onerror=alert(1)>', KIND_GESLACHT: undefined },
-];
+])!;
 
 const PAGE = (id: string) =>
   `<section data-role="page" id="${id}"><header><a class="menu_uitloggen">Uitloggen</a></header><div class="menusidebar"><div class="menucontent">laden</div></div><div class="nomarginpage"></div></section>`;

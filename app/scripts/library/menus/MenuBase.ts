@@ -1,19 +1,12 @@
 import type { Tarvik_Application } from '../core/Application';
 import { Screens } from '../../framework/Screens';
-import { isWholeNumber, plainText, sanitize, SafeHtml } from '../../framework/Html';
+import { isWholeNumber, sanitize, SafeHtml } from '../../framework/Html';
 import { Tarvik_Library_SettingManager } from '../../Versions/SettingManager';
 import { getPlatform } from '../../platform';
 import { KindRequest } from '../requests/KindRequest';
 import { VraagRequest } from '../requests/VraagRequest';
 import { vertaal } from '../texts/Teksten';
-
-/** A child of the login's children list, as far as the menu reads it. */
-export interface MenuKind {
-  ID?: unknown;
-  KIND_ROEPNAAM?: unknown;
-  KIND_VOLLEDIGE_NAAM?: unknown;
-  KIND_GESLACHT?: unknown;
-}
+import type { KindRecord } from '../../data/login';
 
 /** One fixed entry of both menus, in menu order. */
 export interface MenuEntry {
@@ -97,11 +90,11 @@ export function menuText(key: string): SafeHtml {
 }
 
 /** The child's first name in capitals, as plain text. */
-export function kindNaam(kind: MenuKind): string {
-  return plainText(kind.KIND_ROEPNAAM).toLocaleUpperCase('nl');
+export function kindNaam(kind: KindRecord): string {
+  return kind.KIND_ROEPNAAM.toLocaleUpperCase('nl');
 }
 
-export function kindIcon(kind: MenuKind): string {
+export function kindIcon(kind: KindRecord): string {
   return kind.KIND_GESLACHT === 'Jongen' ? 'menu_icon_jongen' : 'menu_icon_meisje';
 }
 
@@ -121,7 +114,7 @@ export class Tarvik_Library_MenuBase {
   type: 'base' | 'icon' | 'tablet' = 'base';
 
   /** The children of the last build, to hand the child page the id as the server gave it. */
-  protected kinderen: MenuKind[] = [];
+  protected kinderen: readonly KindRecord[] = [];
   private readonly boundLinks = new WeakSet<Element>();
   private readonly boundLogout = new WeakSet<Element>();
 
@@ -158,9 +151,8 @@ export class Tarvik_Library_MenuBase {
     event.stopPropagation();
     const dataId = link.getAttribute('data-id');
     if (!isWholeNumber(dataId)) return;
-    const kind = this.kinderen.find((k) => String(k.ID) === dataId);
-    const kindId = kind && isWholeNumber(kind.ID) ? (kind.ID as string | number) : Number(dataId);
-    this.application.pageManager.openPage('#kind', new KindRequest(kindId));
+    const kind = this.kinderen.find((k) => k.ID !== null && String(k.ID) === dataId);
+    this.application.pageManager.openPage('#kind', new KindRequest(kind?.ID ?? Number(dataId)));
   }
 
   /** Binds clickLink to each link once, however often the menu is built. */
@@ -206,7 +198,7 @@ export class Tarvik_Library_MenuBase {
 
   initDebug(): void {}
 
-  initKinderen(_kinderen: MenuKind[] | null | undefined): void {}
+  initKinderen(_kinderen: readonly KindRecord[]): void {}
 
   /** Whether the settings entry belongs in the menu: only with a push device id. */
   protected hasDeviceId(): boolean {
@@ -214,8 +206,8 @@ export class Tarvik_Library_MenuBase {
     return id !== undefined && id !== null && id !== '';
   }
 
-  protected rememberKinderen(kinderen: MenuKind[] | null | undefined): MenuKind[] {
-    this.kinderen = Array.isArray(kinderen) ? kinderen.filter((k) => k !== null && typeof k === 'object') : [];
-    return this.kinderen;
+  protected rememberKinderen(kinderen: readonly KindRecord[]): readonly KindRecord[] {
+    this.kinderen = kinderen;
+    return kinderen;
   }
 }

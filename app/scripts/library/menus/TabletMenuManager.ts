@@ -12,8 +12,8 @@ import {
   setColourClasses,
   Tarvik_Library_MenuBase,
   type MenuEntry,
-  type MenuKind,
 } from './MenuBase';
+import type { KindRecord } from '../../data/login';
 
 /** The tablet menu: a sidebar on every content page, with the timeline as home. */
 export class Tarvik_Library_TabletMenuManager extends Tarvik_Library_MenuBase {
@@ -35,12 +35,12 @@ export class Tarvik_Library_TabletMenuManager extends Tarvik_Library_MenuBase {
     return html`<li class="${entry.word}"><span class="menu_icon_tablet ${entry.icon}"></span>${link}</li>`;
   }
 
-  renderKinderen(kinderen: readonly MenuKind[]): SafeHtml {
+  renderKinderen(kinderen: readonly KindRecord[]): SafeHtml {
     // prettier-ignore
     return joinHtml(kinderen.map((kind) => html`<li><span class="menu_icon_tablet ${kindIcon(kind)}"></span><a data-type="kind" data-id="${kind.ID}">${kindNaam(kind)}</a></li>`));
   }
 
-  renderMenuItems(kinderen: readonly MenuKind[]): SafeHtml {
+  renderMenuItems(kinderen: readonly KindRecord[]): SafeHtml {
     const items: SafeHtml[] = MENU_ENTRIES_BEFORE_KINDEREN.map((entry) => this.renderItem(entry));
     items.push(this.renderKinderen(kinderen));
     items.push(this.renderItem(MENU_INFO));
@@ -49,7 +49,7 @@ export class Tarvik_Library_TabletMenuManager extends Tarvik_Library_MenuBase {
     return joinHtml(items);
   }
 
-  override initKinderen(kinderen: MenuKind[] | null | undefined): void {
+  override initKinderen(kinderen: readonly KindRecord[]): void {
     const list = this.rememberKinderen(kinderen);
     const menu = html`<div class="logo"></div>
       <ul class="menu-list">
