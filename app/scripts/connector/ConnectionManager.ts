@@ -225,13 +225,7 @@ export class Tarvik_Library_ConnectionManager {
       Screens.hideLoading();
       this.application.pageManager.openPage(
         '#vraagdialoog',
-        new VraagRequest(
-          data.versionTitel,
-          data.versionMessage,
-          [{ vraag: label, value: 'true' }],
-          0,
-          callback,
-        ),
+        new VraagRequest(data.versionTitel, data.versionMessage, [{ vraag: label, value: 'true' }], 0, callback),
       );
       return;
     }
@@ -266,9 +260,7 @@ export class Tarvik_Library_ConnectionManager {
     app.showKnownUnread();
     const settings = app.settingManager;
     try {
-      settings.setValue('username', this.email === false ? '' : this.email);
-      settings.setValue('userhash', this.hash === false ? '' : this.hash);
-      settings.setValue('pincode', this.pin === false ? '' : this.pin);
+      for (const [name, value] of this.credentials()) settings.setValue(name, value);
     } catch (error) {
       // A full store keeps no automatic login for the next start; this login goes on.
       console.error('credentials not stored:', error instanceof Error ? error.name : 'error');
@@ -296,12 +288,16 @@ export class Tarvik_Library_ConnectionManager {
   loginSurvivesReload(): boolean {
     const settings = this.application.settingManager;
     const kept = (name: string, value: unknown): boolean => settings.readsBackAfterRestart(name, value);
-    return (
-      kept('dbVersion', this.serverDbVersion) &&
-      kept('username', this.email === false ? '' : this.email) &&
-      kept('userhash', this.hash === false ? '' : this.hash) &&
-      kept('pincode', this.pin === false ? '' : this.pin)
-    );
+    return kept('dbVersion', this.serverDbVersion) && this.credentials().every(([name, value]) => kept(name, value));
+  }
+
+  /** The login's settings for the automatic login of the next start, in the order they are stored. */
+  private credentials(): Array<[name: 'username' | 'userhash' | 'pincode', value: string]> {
+    return [
+      ['username', this.email === false ? '' : this.email],
+      ['userhash', this.hash === false ? '' : this.hash],
+      ['pincode', this.pin === false ? '' : this.pin],
+    ];
   }
 
   /** Takes the edition of the stored database version into this run; no reload follows. */
