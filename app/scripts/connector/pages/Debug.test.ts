@@ -9,7 +9,7 @@ afterEach(() => resetPlatformForTests());
 function open(shell?: object) {
   if (shell) setPlatformForTests({ shell: shell as never });
   loadSections('debug-scherm');
-  const app = { pageManager: { openPage: vi.fn() }, connectionManager: { logout: vi.fn() } };
+  const app = { pageManager: { openPage: vi.fn() }, connectionManager: { logout: vi.fn(() => Promise.resolve()) } };
   const page = new Tarvik_Pages_Debug(app as unknown as Tarvik_Application);
   page.eventFirstTime();
   page.eventOpen();
@@ -74,5 +74,16 @@ describe('debug screen', () => {
     expect(vraag.vragen.map((v: { value: string }) => v.value)).toEqual(['true', 'false']);
     vraag.callback('true');
     expect(app.connectionManager.logout).toHaveBeenCalledWith(true);
+  });
+
+  it('logs a wipe that fails instead of leaving it unhandled', async () => {
+    const { app, page } = open();
+    app.connectionManager.logout.mockImplementation(() => Promise.reject(new Error('store gone')));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.factoryReset();
+    (app.pageManager.openPage.mock.calls[0] as [string, any])[1].callback('true');
+    await Promise.resolve();
+    expect(logged).toHaveBeenCalledWith('logout failed', expect.any(Error));
+    logged.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import type { Tarvik_Application } from '../../library/core/Application';
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
-import { VraagRequest } from '../../library/requests/VraagRequest';
+import { uitlogVraag } from '../../library/requests/VraagRequest';
 import { vertaal } from '../../library/texts/Teksten';
 import { settingManager } from '../../Versions/setting';
 import { html, type SafeHtml } from '../../framework/Html';
@@ -46,21 +46,13 @@ export class Tarvik_Pages_Debug extends Tarvik_Page_Abstract {
   }
 
   factoryReset(): void {
-    const answers = [
-      { vraag: vertaal('Ja'), value: 'true' },
-      { vraag: vertaal('Nee'), value: 'false' },
-    ];
     this.application.pageManager.openPage(
       '#vraagdialoog',
-      new VraagRequest(
+      uitlogVraag(
+        this.application,
         vertaal('Uitloggen &amp; Instellingen wissen'),
         vertaal('Wilt u alle instellingen wissen ?'),
-        answers,
-        0,
-        (value) => {
-          if (value === 'true') void this.application.connectionManager.logout(true);
-          else Screens.back();
-        },
+        true,
       ),
     );
   }

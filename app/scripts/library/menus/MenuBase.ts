@@ -4,7 +4,7 @@ import { isWholeNumber, sanitize, SafeHtml } from '../../framework/Html';
 import { Tarvik_Library_SettingManager } from '../../Versions/SettingManager';
 import { getPlatform } from '../../platform';
 import { KindRequest } from '../requests/KindRequest';
-import { VraagRequest } from '../requests/VraagRequest';
+import { uitlogVraag } from '../requests/VraagRequest';
 import { vertaal } from '../texts/Teksten';
 import type { KindRecord } from '../../data/login';
 
@@ -177,23 +177,10 @@ export class Tarvik_Library_MenuBase {
   }
 
   protected vraagUitloggen(): void {
-    const vraag = new VraagRequest(
-      vertaal('Uitloggen'),
-      vertaal('Wilt u uitloggen ?'),
-      [
-        { vraag: vertaal('Ja'), value: 'true' },
-        { vraag: vertaal('Nee'), value: 'false' },
-      ],
-      0,
-      (value: string) => {
-        if (value === 'true')
-          this.application.connectionManager
-            .logout(false)
-            .catch((error: unknown) => console.error('logout failed', error));
-        else Screens.back();
-      },
+    this.application.pageManager.openPage(
+      '#vraagdialoog',
+      uitlogVraag(this.application, vertaal('Uitloggen'), vertaal('Wilt u uitloggen ?'), false),
     );
-    this.application.pageManager.openPage('#vraagdialoog', vraag);
   }
 
   initDebug(): void {}

@@ -1,4 +1,7 @@
 import { Request_Abstract } from './RequestAbstract';
+import { Screens } from '../../framework/Screens';
+import { vertaal } from '../texts/Teksten';
+import type { Tarvik_Application } from '../core/Application';
 
 export interface VraagAntwoord {
   /** Label of the answer button. */
@@ -50,6 +53,32 @@ export function jaNeeVraag(titel: string, beschrijving: string, terugpaginas: nu
     terugpaginas,
     (value) => {
       if (value === 'true') ja();
+    },
+  );
+}
+
+/**
+ * The question before a logout (with `wipe`: every setting goes too): "Ja"
+ * logs out, "Nee" goes one step back.
+ */
+export function uitlogVraag(
+  application: Pick<Tarvik_Application, 'connectionManager'>,
+  titel: string,
+  beschrijving: string,
+  wipe: boolean,
+): VraagRequest {
+  return new VraagRequest(
+    titel,
+    beschrijving,
+    [
+      { vraag: vertaal('Ja'), value: 'true' },
+      { vraag: vertaal('Nee'), value: 'false' },
+    ],
+    0,
+    (value) => {
+      if (value === 'true')
+        application.connectionManager.logout(wipe).catch((error: unknown) => console.error('logout failed', error));
+      else Screens.back();
     },
   );
 }
