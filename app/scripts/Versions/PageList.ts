@@ -84,7 +84,6 @@ export function registerPages(edition: EditionPages = {}): void {
     if (typeof entry === 'function') registerPage(id, entry);
     else registerPageFactory(id, entry.factory);
   };
-  const lines: readonly PageLine[] = [...commonPages, ...(Object.entries(edition) as PageLine[])];
   for (const [id, entry] of commonPages) put(id, edition[id] ?? entry);
-  for (const [id, entry] of lines.slice(commonPages.length)) if (!seen.has(id)) put(id, entry);
+  for (const [id, entry] of Object.entries(edition) as PageLine[]) if (!seen.has(id)) put(id, entry);
 }
