@@ -55,13 +55,15 @@ function vault(): CredentialVault {
   return getPlatform().vault;
 }
 
-function encode(value: unknown): string {
+/** A value as the store keeps it: JSON text, 'undefined' for what JSON cannot express. */
+export function encode(value: unknown): string {
   // JSON.stringify gives undefined for values it cannot express (undefined, functions).
   const text: string | undefined = JSON.stringify(value);
   return text === undefined ? 'undefined' : text;
 }
 
-function decode(text: string, fallback: unknown): unknown {
+/** A stored text read back; `fallback` when it is no JSON. */
+export function decode(text: string, fallback: unknown): unknown {
   if (text === 'undefined') return undefined;
   try {
     return JSON.parse(text) as unknown;

@@ -5,7 +5,10 @@ vi.mock('../framework/Screens', () => ({
   Screens: { showLoading: vi.fn(), hideLoading: vi.fn(), back: vi.fn(), activePage: vi.fn(() => null) },
 }));
 const flush = vi.fn(() => Promise.resolve());
-vi.mock('../Versions/SettingManager', () => ({ Tarvik_Library_SettingManager: { flush: () => flush() } }));
+vi.mock('../Versions/SettingManager', async (original) => ({
+  ...(await original<typeof import('../Versions/SettingManager')>()),
+  Tarvik_Library_SettingManager: { flush: () => flush() },
+}));
 const adoptEdition = vi.fn((_version: unknown) => Promise.resolve({ edition: 13, changed: ['gegevens'] }));
 vi.mock('../Versions/dbVersion', () => ({ adoptEdition: (version: unknown) => adoptEdition(version) }));
 
@@ -14,6 +17,7 @@ import { Tarvik_Library_ConnectionManager, chooseServer, sameStoredValue } from 
 import { publicKeyFor, userHash } from './Hashes';
 import { parseKlantLoginData } from '../data/login';
 import { resetPlatformForTests, setPlatformForTests } from '../platform';
+import { decode, encode } from '../Versions/SettingManager';
 import type { Tarvik_Application } from '../library/core/Application';
 
 const PROD = 'https://prod.example.nl';
@@ -37,13 +41,12 @@ function memoryStore(options: { drop?: string[]; throwOn?: string[]; lost?: stri
     },
     getValue(name: string, fallback?: unknown): any {
       const text = entries.get(name);
-      if (text === undefined) return fallback;
-      return text === 'undefined' ? undefined : JSON.parse(text);
+      return text === undefined ? fallback : decode(text, fallback);
     },
     setValue(name: string, value: unknown): void {
       if (options.throwOn?.includes(name)) throw new Error('QuotaExceededError');
       if (options.drop?.includes(name)) return;
-      entries.set(name, JSON.stringify(value) ?? 'undefined');
+      entries.set(name, encode(value));
     },
     wipe: vi.fn(() => entries.clear()),
   };

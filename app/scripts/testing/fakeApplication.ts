@@ -7,6 +7,7 @@ import type { Tarvik_Application } from '../library/core/Application';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setPlatformForTests } from '../platform';
+import { decode, encode } from '../Versions/SettingManager';
 
 export class FakeSettings {
   entries = new Map<string, string>();
@@ -16,17 +17,11 @@ export class FakeSettings {
   getValue(name: string, fallback?: unknown): unknown {
     this.reads++;
     const text = this.entries.get(name);
-    if (text === undefined) return fallback;
-    if (text === 'undefined') return undefined;
-    try {
-      return JSON.parse(text);
-    } catch {
-      return fallback;
-    }
+    return text === undefined ? fallback : decode(text, fallback);
   }
 
   setValue(name: string, value: unknown): void {
-    const text = JSON.stringify(value) ?? 'undefined';
+    const text = encode(value);
     if (this.refuse?.(name, text)) throw new Error('QuotaExceededError');
     this.entries.set(name, text);
   }
