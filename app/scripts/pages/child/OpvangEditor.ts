@@ -4,6 +4,7 @@ import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { getPlatform } from '../../platform';
 import { parseISO } from '../../data/parseISO';
+import { Tarvik_Library_DatePicker } from '../../library/datepicker/DatePicker';
 import { parseKindGroepen, type AanwezigheidDag, type AfwezigheidRegel } from '../../data/attendance';
 import {
   KEUZES,
@@ -223,7 +224,6 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
   }
 
   private async openPicker(field: HTMLInputElement, set: (day: string) => void): Promise<void> {
-    const { Tarvik_Library_DatePicker } = await import('../../library/datepicker/DatePicker');
     const number = this.openNumber;
     await Tarvik_Library_DatePicker.open(field, {
       mode: 'calendar',
