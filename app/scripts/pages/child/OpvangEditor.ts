@@ -1,7 +1,7 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { Screens } from '../../framework/Screens';
 import { html } from '../../framework/Html';
-import { setHtml } from '../../framework/Dom';
+import { inSection, setHtml } from '../../framework/Dom';
 import { getPlatform } from '../../platform';
 import { parseISO } from '../../data/parseISO';
 import { Tarvik_Library_DatePicker } from '../../library/datepicker/DatePicker';
@@ -46,7 +46,7 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
   }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return document.getElementById('opvangeditor')?.querySelector<T>(`#${id}`) ?? null;
+    return inSection<T>('opvangeditor', id);
   }
 
   getDbFromDate(): string {
