@@ -219,6 +219,18 @@ describe('switches', () => {
     expect((await pending).status).toBe(200);
   });
 
+  it.each([undefined, '*', '/v2/documenten/401', '/v2*'])('refuses to cut off %s, which answers no file', (path) => {
+    expect(() => server.control('fail', { kind: 'truncate', path })).toThrow(/truncate needs a path/);
+    expect(server.state.failures).toEqual([]);
+  });
+
+  it('cuts off one document download', async () => {
+    const address = dataOf(await call('GET', '/v2/documenten/401', [['type', '4']])) as string;
+    server.control('fail', { kind: 'truncate', path: '/document/*', times: 1 });
+    await expect(fetch(address).then((r) => r.arrayBuffer())).rejects.toThrow();
+    expect((await fetch(address)).status).toBe(200);
+  });
+
   it('runs on a settable clock: fixture dates and the time window follow it', async () => {
     const moment = new Date(2024, 2, 15, 10, 0, 0);
     server.control('clock', { now: moment.getTime(), frozen: true });

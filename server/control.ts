@@ -11,6 +11,8 @@ export class ControlError extends Error {}
 type Body = Record<string, unknown>;
 
 const FAILURE_KINDS: FailureKind[] = ['status', 'nonjson', 'drop', 'delay', 'hold', 'truncate'];
+/** Only the file answers of the unsigned calls can be cut off; a signed call would use the rule up unharmed. */
+const TRUNCATABLE = ['/document/', '/image/show/', '/upload/avatar/'];
 
 function text(body: Body, name: string, required = false): string | undefined {
   const value = body[name];
@@ -83,6 +85,8 @@ export function control(state: ServerState, command: string, given: unknown = {}
       const kind = (text(body, 'kind') ?? 'status') as FailureKind;
       if (!FAILURE_KINDS.includes(kind)) throw new ControlError(`kind is one of ${FAILURE_KINDS.join(', ')}`);
       const rule: FailureRule = { id: state.id(), kind, ...match(body) };
+      if (kind === 'truncate' && !TRUNCATABLE.some((prefix) => rule.path?.startsWith(prefix)))
+        throw new ControlError(`truncate needs a path under ${TRUNCATABLE.join(', ')}`);
       const status = count(body, 'status');
       const ms = count(body, 'ms');
       if (status !== undefined) rule.status = status;
