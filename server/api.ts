@@ -527,7 +527,7 @@ const ROUTES: Route[] = [
     },
   },
   { verb: 'INDEX', pattern: /^\/v2\/kindgroepen\/$/, handle: (ctx) => ctx.family.groups },
-  { verb: 'INDEX', pattern: /^\/v2\/fotoalbum\/$/, handle: (ctx) => ctx.family.album },
+  { verb: 'INDEX', pattern: /^\/v2\/fotoalbum\/$/, handle: (ctx) => ctx.state.album(ctx.customer, ctx.account) },
   {
     verb: 'GET',
     pattern: /^\/v2\/settings\/$/,

@@ -231,6 +231,35 @@ describe('switches', () => {
     expect((await fetch(address)).status).toBe(200);
   });
 
+  it('keeps album changes when the accounts change and past midnight, and serves the new picture', async () => {
+    const ids = async (options?: CallOptions) =>
+      (dataOf(await call('INDEX', '/v2/fotoalbum/', [], options)) as Array<{ MEDIA_ID: number }>).map(
+        (row) => row.MEDIA_ID,
+      );
+    const before = await ids();
+    const row = { MEDIA_ID: 9307, MEDIA_BESTANDSNAAM: 'k1234_9307_nieuw.jpg', MEDIA_BREEDTE: 640, MEDIA_HOOGTE: 480 };
+    server.control('album', { add: [row], remove: [before[1]] });
+    const after = [...before.filter((id) => id !== before[1]), 9307];
+    expect(await ids()).toEqual(after);
+    server.control('account', { email: 'tweede@example.nl', children: [] });
+    expect(await ids()).toEqual(after);
+    server.control('clock', { advance: 24 * 3600_000 });
+    expect(await ids({ timestamp: Math.round(server.state.clock.now() / 1000) })).toEqual(after);
+    const picture = await fetch(
+      `${server.url}/image/show/?image=${row.MEDIA_BESTANDSNAAM}&albumtoken=zb-7Q2 album/2024`,
+    );
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+  });
+
+  it.each([
+    ['no height', { MEDIA_ID: 1, MEDIA_BESTANDSNAAM: 'a.jpg', MEDIA_BREEDTE: 640 }],
+    ['a width as text', { MEDIA_ID: 1, MEDIA_BESTANDSNAAM: 'a.jpg', MEDIA_BREEDTE: '640', MEDIA_HOOGTE: 480 }],
+    ['a broken height', { MEDIA_ID: 1, MEDIA_BESTANDSNAAM: 'a.jpg', MEDIA_BREEDTE: 640, MEDIA_HOOGTE: 4.5 }],
+    ['no file name', { MEDIA_ID: 1, MEDIA_BREEDTE: 640, MEDIA_HOOGTE: 480 }],
+  ])('refuses an album row with %s', (_name, row) => {
+    expect(() => server.control('album', { add: [row] })).toThrow(/MEDIA_HOOGTE/);
+  });
+
   it('runs on a settable clock: fixture dates and the time window follow it', async () => {
     const moment = new Date(2024, 2, 15, 10, 0, 0);
     server.control('clock', { now: moment.getTime(), frozen: true });

@@ -174,17 +174,20 @@ export function control(state: ServerState, command: string, given: unknown = {}
       const customer = state.customers.get(pin);
       const found = customer && state.findAccount(customer, email);
       if (!customer || !found) throw new ControlError(`no account ${email} with PIN ${pin}`);
-      const family = state.family(customer, found);
       const add = body.add ?? [];
       const remove = body.remove ?? [];
       if (!Array.isArray(add) || !Array.isArray(remove)) throw new ControlError('add and remove are lists');
-      family.album = family.album.filter((row) => !remove.includes(row.MEDIA_ID));
-      for (const row of add as AlbumRow[]) {
-        if (!Number.isInteger(row?.MEDIA_ID) || typeof row.MEDIA_BESTANDSNAAM !== 'string')
-          throw new ControlError('a row has MEDIA_ID, MEDIA_BESTANDSNAAM, MEDIA_BREEDTE and MEDIA_HOOGTE');
-        family.album.push(row);
-      }
-      return { album: family.album };
+      const rows = add as AlbumRow[];
+      const wellFormed = (row: AlbumRow): boolean =>
+        [row?.MEDIA_ID, row?.MEDIA_BREEDTE, row?.MEDIA_HOOGTE].every(Number.isInteger) &&
+        typeof row.MEDIA_BESTANDSNAAM === 'string';
+      if (!rows.every(wellFormed))
+        throw new ControlError('a row has MEDIA_ID, MEDIA_BESTANDSNAAM, MEDIA_BREEDTE and MEDIA_HOOGTE');
+      // Kept with the account's changes, so that they outlive rebuilt fixture data.
+      const changes = state.accountState(pin, found.email);
+      for (const id of remove) changes.albumRemoved.add(id as number);
+      changes.albumAdded = [...changes.albumAdded.filter((row) => !remove.includes(row.MEDIA_ID)), ...rows];
+      return { album: state.album(customer, found) };
     }
 
     case 'clearRequests':
