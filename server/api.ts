@@ -1,6 +1,7 @@
 // The operations of the API (signed) and the answers the screens read.
 
 import { crc32 } from 'node:zlib';
+import { record as plainRecord } from '../app/scripts/data/check';
 import type { AccountFixture, ChildRecord, CustomerFixture } from './fixtures/customers';
 import {
   addDays,
@@ -165,12 +166,12 @@ function attendanceDay(ctx: Context, childId: number, day: Date): Record<string,
 
 /** A JSON record whose members are exactly `members`, in this order. */
 function record(value: unknown, name: string, members: string[]): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new ApiError(400, `${name} is not a record`);
-  const keys = Object.keys(value);
+  const found = plainRecord(value);
+  if (!found) throw new ApiError(400, `${name} is not a record`);
+  const keys = Object.keys(found);
   if (members.length > 0 && keys.join(',') !== members.join(','))
     throw new ApiError(400, `${name} holds ${keys.join(', ') || 'nothing'}, not ${members.join(', ')}`);
-  return value as Record<string, unknown>;
+  return found;
 }
 
 function days(from: Date, to: Date): Date[] {

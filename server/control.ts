@@ -1,6 +1,7 @@
 // Switches for the tests: clock, failures, canned answers, hostile content,
 // customer data, and a look at the log and the changes.
 
+import { record } from '../app/scripts/data/check';
 import { DEMO, type AccountFixture } from './fixtures/customers';
 import type { HostileScope } from './hostile';
 import type { AlbumRow } from './fixtures/family';
@@ -62,9 +63,8 @@ function account(body: Body): { pin: string; email: string } {
  * requestStatus, album, clearRequests, requests, state.
  */
 export function control(state: ServerState, command: string, given: unknown = {}): unknown {
-  if (given === null || typeof given !== 'object' || Array.isArray(given))
-    throw new ControlError('the body is a JSON object');
-  const body = given as Body;
+  const body = record(given);
+  if (!body) throw new ControlError('the body is a JSON object');
   switch (command) {
     case 'reset':
       state.reset();
