@@ -13,6 +13,7 @@ import {
   parseDutchDay,
 } from './fixtures/dates';
 import { mediaOfItem, type Family, type MessageFixture, type NewsFixture } from './fixtures/family';
+import { escapeXml } from './fixtures/xml';
 import { HOSTILE_URL, poison, type HostileScope } from './hostile';
 import { encodeJpeg, landscape, noPicture, portrait } from './media/jpeg';
 import type { AccountState, SentMessage, ServerState } from './state';
@@ -99,10 +100,6 @@ function tag(text: string | undefined): number {
   return text ? crc32(text) : 0;
 }
 
-function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** A message the parent sent, as the inbox lists it: subject as sent, the text as markup that shows it as typed. */
 function sentMessage(ctx: Context, sent: SentMessage): MessageFixture {
   const groups = sent.groep_id === '' ? [] : sent.groep_id.split(',');
@@ -116,7 +113,7 @@ function sentMessage(ctx: Context, sent: SentMessage): MessageFixture {
     TYPE_SOORT: 'B',
     TYPE_ID: sent.id,
     ONTVANGER: [...new Set(names)].join(', '),
-    INHOUD: escapeMarkup(sent.bericht).replace(/\r\n|\r|\n/g, '<br>'),
+    INHOUD: escapeXml(sent.bericht).replace(/\r\n|\r|\n/g, '<br>'),
     references: [],
   };
 }

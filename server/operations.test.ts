@@ -291,8 +291,9 @@ describe('messages', () => {
   const message = async (id: number) =>
     dataOf(await call('GET', `/v2/berichten/${id}`)) as { INHOUD: string; ONDERWERP: string; references: unknown[] };
   /** What a page shows of markup made from text. */
+  const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
   const shown = (markup: string) =>
-    markup.replace(/<br>/g, '\n').replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)));
+    markup.replace(/<br>/g, '\n').replace(/&(amp|lt|gt|quot|apos);/g, (_m, name: string) => ENTITIES[name] as string);
 
   it('gives a body with links, addresses, e-mail, phone numbers, a handle and a hash tag, and attachments', async () => {
     const m = await message(301);
