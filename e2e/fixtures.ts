@@ -219,6 +219,29 @@ export function longDate(offset: number): string {
   return utils.formatLongDate(addDays(new Date(), offset));
 }
 
+/** The app's dd/mm/yyyy form of a day counted from today, or of a given day. */
+export function shortDate(day: number | Date): string {
+  return utils.formatDate(typeof day === 'number' ? addDays(new Date(), day) : day);
+}
+
+/** Counts the documents the page loads (a reload is one more). */
+export function documentLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => loads++);
+  return () => loads;
+}
+
+/** Opens a page of the app as a screen does, with a request record that can travel into the page. */
+export async function openAppPage(page: Page, id: string, request?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([target, record]) =>
+      (
+        window as unknown as { Application: { getPageManager(): { openPage(id: string, r?: unknown): void } } }
+      ).Application.getPageManager().openPage(target, record),
+    [id, request] as const,
+  );
+}
+
 /** A value of the app's settings store as the page holds it; undefined when there is none. */
 export async function stored(page: Page, name: string): Promise<unknown> {
   return page.evaluate((key) => {
