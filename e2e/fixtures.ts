@@ -18,7 +18,7 @@ import { DEMO } from '../server/fixtures/customers';
 import { addDays } from '../server/fixtures/dates';
 import { Tarvik_Library_Utils } from '../app/scripts/library/core/Utils';
 import { APP_PREFIX } from '../app/scripts/Versions/SettingManager';
-export { DEMO };
+export { DEMO, APP_PREFIX };
 
 export interface RequestFilter {
   /** Exact path, or a prefix ending in "*". */
