@@ -400,8 +400,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
         const row = this.parent.model.getDataByTypeAndId(TAP_ROW_TYPE.N, id);
         if (!row) break;
         const titel = this.app.getUtils().getReplacementString(row.BESCHRIJVING, 50);
-        const media = entry.querySelector('img.tl-foto')?.getAttribute('data-media') ?? null;
-        pages.openPage('#inbox-bericht', nieuwsRecord(row, id, titel, media));
+        pages.openPage('#inbox-bericht', nieuwsRecord(row, id, titel));
         break;
       }
       case 'I':

@@ -38,13 +38,8 @@ export function findRow(
  * What the message view gets for a tapped news row: a copy of the row with the
  * fields it shows at once; the timeline's own row stays as it is.
  */
-export function nieuwsRecord(
-  row: TijdlijnRegel,
-  id: string,
-  titel: string,
-  mediaIds: string | null,
-): TijdlijnNieuwsRecord {
+export function nieuwsRecord(row: TijdlijnRegel, id: string, titel: string): TijdlijnNieuwsRecord {
   const record: TijdlijnNieuwsRecord = { ...row, berichtType: 'nieuws', tijdlijnClick: true, TITEL: titel, ID: id };
-  if (mediaIds !== null) record.MEDIA_IDS = mediaIds;
+  if (row.MEDIA.length > 0) record.MEDIA_IDS = row.MEDIA.join(',');
   return record;
 }
