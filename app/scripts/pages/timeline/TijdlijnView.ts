@@ -4,17 +4,7 @@ import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
 import { getDocTypeDescription } from '../../library/documents/DocumentType';
 import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
 import { vertaalHtml } from '../../library/texts/Teksten';
-import {
-  html,
-  escapeHtml,
-  isWholeNumber,
-  SafeHtml,
-  EMPTY_HTML,
-  sanitize,
-  sanitizeAll,
-  sanitizeWithoutLinks,
-  joinHtml,
-} from '../../framework/Html';
+import { html, isWholeNumber, CleanedTexts, EMPTY_HTML, joinHtml, type SafeHtml } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { ListInParts, onTap } from '../../framework/ListView';
 import { text } from '../../data/check';
@@ -41,11 +31,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   private readonly app: Tarvik_Application;
   private drawing = 0;
   private listenersInstalled = false;
-  // Texts that are markup by design repeat a lot; clean each once. The maps
-  // hold the texts of the newest drawing and the one before, so a redraw of
-  // the same list cleans nothing again, whatever its length.
-  private cleaned = new Map<string, string>();
-  private previous = new Map<string, string>();
+  private readonly cleaned = new CleanedTexts();
   private rows: readonly TijdlijnRegel[] = [];
   /** The list, drawn as far as the parent scrolls. */
   readonly parts = new ListInParts(() => this.list, {
@@ -98,8 +84,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
 
   drawTijdlijn(rows: readonly TijdlijnRegel[]): void {
     const drawing = ++this.drawing;
-    this.previous = this.cleaned;
-    this.cleaned = new Map();
+    this.cleaned.newDrawing();
     this.rows = rows;
     const seen = new Set<string>();
     this.avatarLijst = [];
@@ -330,23 +315,9 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
    * with links, one without) rather than one by one.
    */
   private cleanDescriptions(rows: readonly TijdlijnRegel[]): void {
-    const wanted = [new Set<string>(), new Set<string>()];
-    for (const row of rows) {
-      const value = row.BESCHRIJVING;
-      if (!/[<&]/.test(value)) continue;
-      const insideLink = this.tappable(row, this.tapOf(row));
-      const key = insideLink ? '\u0000' + value : value;
-      if (this.cleaned.has(key)) continue;
-      const earlier = this.previous.get(key);
-      if (earlier !== undefined) this.cleaned.set(key, earlier);
-      else wanted[insideLink ? 1 : 0]!.add(value);
-    }
-    wanted.forEach((texts, insideLink) => {
-      if (texts.size === 0) return;
-      const list = [...texts];
-      const clean = sanitizeAll(list, { withoutLinks: insideLink === 1 });
-      list.forEach((value, i) => this.cleaned.set(insideLink ? '\u0000' + value : value, clean[i]!.value));
-    });
+    this.cleaned.cleanAll(
+      rows.map((row) => ({ text: row.BESCHRIJVING, withoutLinks: this.tappable(row, this.tapOf(row)) })),
+    );
   }
 
   /** Whether the entry of a row becomes a link of its own (see `entry`). */
@@ -365,14 +336,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
    * no other); the event detail shows them.
    */
   private markup(value: string, insideLink: boolean): SafeHtml {
-    if (!/[<&]/.test(value)) return new SafeHtml(escapeHtml(value));
-    const key = insideLink ? '\u0000' + value : value;
-    let clean = this.cleaned.get(key);
-    if (clean === undefined) {
-      clean = this.previous.get(key) ?? (insideLink ? sanitizeWithoutLinks(value) : sanitize(value)).value;
-      this.cleaned.set(key, clean);
-    }
-    return new SafeHtml(clean);
+    return this.cleaned.get(value, insideLink);
   }
 
   private longDateTime(date: Date | null): string {
