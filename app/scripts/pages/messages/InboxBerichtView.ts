@@ -100,10 +100,6 @@ export class Tarvik_View_InboxBericht extends Tarvik_View_Abstract {
     return NEWS_SENDER_11;
   }
 
-  stripLink(text: string): string {
-    return stripLink(text);
-  }
-
   updateNews(item: NieuwsItem): void {
     Screens.showLoading();
     const drawing = ++this.drawing;

@@ -3,7 +3,7 @@ import { Screens } from '../../framework/Screens';
 import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { vertaalHtml } from '../../library/texts/Teksten';
-import { groepenVan, heeftOpvang, kinderenInOpvang, vindKindGroep } from './logic';
+import { groepenVan, kinderenInOpvang, vindKindGroep } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_NieuwBericht } from './NieuwBericht';
 import type { KindGroep } from '../../data/attendance';
@@ -71,10 +71,6 @@ export class Tarvik_View_NieuwBericht extends Tarvik_View_Abstract {
     const inhoud = byId<HTMLTextAreaElement>('nieuwbericht-inhoud');
     if (onderwerp) onderwerp.value = '';
     if (inhoud) inhoud.value = '';
-  }
-
-  heeftOpvang(kindId: string | null): number {
-    return heeftOpvang(this.rows, kindId);
   }
 
   initKinderen(): void {

@@ -40,14 +40,9 @@ export function heldKey(type: BerichtType, id: string): string {
   return `${type}:${Number(id)}`;
 }
 
-/** The number of child-group rows of a child. */
-export function heeftOpvang(rows: readonly KindGroep[], kindId: string | null): number {
-  return rows.filter((row) => sameId(row.KIND_ID, kindId)).length;
-}
-
 /** The children of the login with at least one group, in the login's order. */
 export function kinderenInOpvang(kinderen: readonly KindRecord[], rows: readonly KindGroep[]): KindRecord[] {
-  return kinderen.filter((kind) => kind.ID !== null && heeftOpvang(rows, String(kind.ID)) > 0);
+  return kinderen.filter((kind) => kind.ID !== null && groepenVan(rows, String(kind.ID)).length > 0);
 }
 
 /** The groups of a child, in list order. */

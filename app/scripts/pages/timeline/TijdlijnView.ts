@@ -203,10 +203,6 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     );
   }
 
-  getDocTypeDescription(soort: string): string {
-    return getDocTypeDescription(soort);
-  }
-
   /** Entry with the child's picture (arrival, pick-up, diary event). */
   drawGebeurtenisHTML(
     row: TijdlijnRegel,
@@ -245,7 +241,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
 
   drawDocumentHTML(row: TijdlijnRegel): SafeHtml {
     const image = html`<img class="tl-icoon tl-icoon-document" alt="" />`;
-    const second = html`<p class="tl-tweede">${this.getDocTypeDescription(row.TYPE_SOORT)}</p>`;
+    const second = html`<p class="tl-tweede">${getDocTypeDescription(row.TYPE_SOORT)}</p>`;
     return this.entry(
       row,
       'D',
