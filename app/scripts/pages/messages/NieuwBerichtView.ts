@@ -7,6 +7,7 @@ import { groepenVan, kinderenInOpvang, vindKindGroep } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_NieuwBericht } from './NieuwBericht';
 import type { KindGroep } from '../../data/attendance';
+import type { KindRecord } from '../../data/login';
 
 function byId<T extends HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -59,7 +60,7 @@ export class Tarvik_View_NieuwBericht extends Tarvik_View_Abstract {
       this.show('nieuwbericht_foutmelding', true);
     } else {
       this.initTekstVelden();
-      this.initKinderen();
+      this.initKinderen(kinderen);
       this.initGroepen();
       this.show('nieuwbericht_editor', true);
     }
@@ -73,10 +74,10 @@ export class Tarvik_View_NieuwBericht extends Tarvik_View_Abstract {
     if (inhoud) inhoud.value = '';
   }
 
-  initKinderen(): void {
+  /** The children in care, the first one picked. */
+  initKinderen(kinderen: readonly KindRecord[]): void {
     const select = byId<HTMLSelectElement>('nieuwbericht-select-kind');
     if (!select) return;
-    const kinderen = kinderenInOpvang(this.app.getSessionManager().getKindLoginData() ?? [], this.rows);
     setHtml(
       select,
       html`${kinderen.map((kind) => html`<option value="${kind.ID}">${kind.KIND_VOLLEDIGE_NAAM}</option>`)}`,
