@@ -7,9 +7,9 @@ import { vertaalHtml } from '../../library/texts/Teksten';
 import { html, isWholeNumber, CleanedTexts, EMPTY_HTML, joinHtml, type SafeHtml } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { ListInParts, onTap } from '../../framework/ListView';
-import { text } from '../../data/check';
+import { sameId, text } from '../../data/check';
 import { getPlatform } from '../../platform';
-import { hasChild, nieuwsRecord, realtimeForbidsToday, TAP_ROW_TYPE, type Tap } from './logic';
+import { eventDatum, hasChild, nieuwsRecord, realtimeForbidsToday, TAP_ROW_TYPE, type Tap } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_Tijdlijn } from './Tijdlijn';
 import type { TijdlijnRegel } from '../../data/timeline';
@@ -138,7 +138,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   /** The picture of one child anew, for the rows on screen. */
   reloadAvatar(kindId: unknown): void {
     if (!isWholeNumber(kindId)) return;
-    const kind = this.avatarLijst.find((id) => Number(id) === Number(kindId));
+    const kind = this.avatarLijst.find((id) => sameId(id, String(kindId)));
     if (kind !== undefined) this.app.avatarCache.load(180, 180, kind, `#tijdlijn-list img.tl-avatar-${kind}`);
   }
 
@@ -168,8 +168,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   }
 
   drawGebeurtenisRegel(row: TijdlijnRegel): SafeHtml {
-    let date = this.longDateTime(row.DAG);
-    if (Number(row.UUR_TOT) > 0) date += ` - ${this.app.getUtils().formatNiceHoursMinutes(row.UUR_TOT)}`;
+    const date = eventDatum(row, this.app.getUtils());
     const first = row.MEDIA[0];
     const photo = first === undefined ? null : { mediaId: first, media: null };
     return this.drawGebeurtenisHTML(
@@ -387,13 +386,11 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     if (now.id !== pending.id || now.group !== false) return;
     const id = pending.id.trim();
     // Only the diary event with that id opens, and only once; its row is drawn first.
-    const index = this.rows.findIndex(
-      (row) => row.TYPE === 'G' && this.tapOf(row) === 'G' && Number(row.TYPE_ID) === Number(id),
-    );
+    const index = this.rows.findIndex((row) => row.TYPE === 'G' && this.tapOf(row) === 'G' && sameId(row.TYPE_ID, id));
     if (index < 0) return;
     this.parts.through(index);
-    const entry = Array.from(this.list?.querySelectorAll('li[data-tap="G"]') ?? []).find(
-      (li) => Number(li.getAttribute('data-id')) === Number(id),
+    const entry = Array.from(this.list?.querySelectorAll('li[data-tap="G"]') ?? []).find((li) =>
+      sameId(li.getAttribute('data-id'), id),
     );
     if (!entry) return;
     try {
