@@ -1,5 +1,5 @@
 // The photo album answer (`laadFotoAlbum`): the pictures in album order.
-import { list, numeric, record, text } from './check';
+import { listOf, numeric, record, text } from './check';
 
 export interface AlbumFoto {
   /** The picture id as a plain name (letters, digits, "-", "_"); null when it is none (never a file name). */
@@ -26,18 +26,14 @@ function size(value: unknown): number | null {
 
 /** The pictures (rows that are no record are dropped); null when the answer is no list. */
 export function parseFotoAlbum(json: unknown): AlbumFoto[] | null {
-  const rows = list(json);
-  if (!rows) return null;
-  const out: AlbumFoto[] = [];
-  for (const row of rows) {
+  return listOf(json, (row): AlbumFoto | null => {
     const r = record(row);
-    if (!r) continue;
-    out.push({
+    if (!r) return null;
+    return {
       MEDIA_ID: plainMediaId(r.MEDIA_ID),
       MEDIA_BESTANDSNAAM: text(r.MEDIA_BESTANDSNAAM),
       MEDIA_BREEDTE: size(r.MEDIA_BREEDTE),
       MEDIA_HOOGTE: size(r.MEDIA_HOOGTE),
-    });
-  }
-  return out;
+    };
+  });
 }

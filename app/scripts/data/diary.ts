@@ -1,5 +1,5 @@
 // The diary answer (`laadDagboek`): the events of one child on one day, in the server's order.
-import { list, record, text, wholeId } from './check';
+import { listOf, record, text, wholeId } from './check';
 
 export interface DagboekRegel {
   /** Not shown; null when it is no whole number. */
@@ -18,16 +18,16 @@ function time(value: unknown): number | string {
 
 /** The rows of an answer; an answer without a list is an empty day. */
 export function parseDagboek(json: unknown): DagboekRegel[] {
-  const rows: DagboekRegel[] = [];
-  for (const row of list(json) ?? []) {
-    const r = record(row);
-    if (!r) continue;
-    rows.push({
-      ID: wholeId(r.ID),
-      GEBEURTENIS: text(r.GEBEURTENIS),
-      UUR_VANAF: time(r.UUR_VANAF),
-      UUR_TOT: time(r.UUR_TOT),
-    });
-  }
-  return rows;
+  return (
+    listOf(json, (row): DagboekRegel | null => {
+      const r = record(row);
+      if (!r) return null;
+      return {
+        ID: wholeId(r.ID),
+        GEBEURTENIS: text(r.GEBEURTENIS),
+        UUR_VANAF: time(r.UUR_VANAF),
+        UUR_TOT: time(r.UUR_TOT),
+      };
+    }) ?? []
+  );
 }

@@ -1,5 +1,5 @@
 // The documents answer (`getDocumenten`): four lists, one per category, in the server's order.
-import { isoDate, list, record, text, wholeId } from './check';
+import { isoDate, list, listOf, record, text, wholeId } from './check';
 
 export interface Factuur {
   /** The document id that opens it; null when it is no whole number (no tap). */
@@ -22,12 +22,12 @@ export interface DocumentenAntwoord {
 }
 
 function rows<T>(value: unknown, read: (row: Record<string, unknown>) => T): T[] {
-  const out: T[] = [];
-  for (const row of list(value) ?? []) {
-    const r = record(row);
-    if (r) out.push(read(r));
-  }
-  return out;
+  return (
+    listOf(value, (row) => {
+      const r = record(row);
+      return r ? read(r) : null;
+    }) ?? []
+  );
 }
 
 function document(row: Record<string, unknown>): DocumentRegel {

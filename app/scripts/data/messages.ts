@@ -1,6 +1,6 @@
 // The answers of the messages domain: the inbox list, group news, one message,
 // one news item and the child-group rows of the new-message editor.
-import { isoDate, list, listOf, mediaIds, record, text, wholeId } from './check';
+import { isoDate, listOf, mediaIds, record, text, wholeId } from './check';
 
 /** One entry of the inbox: a message as the server lists it, or a news item in the same form. */
 export interface InboxRegel {
@@ -164,11 +164,11 @@ export function parseInbox(json: unknown): InboxRegel[] | null {
 export function parseBericht(json: unknown): BerichtDetail | null {
   const row = record(json);
   if (!row) return null;
-  const references: BerichtBijlage[] = [];
-  for (const value of list(row.references) ?? []) {
-    const ref = record(value);
-    if (ref) references.push({ ID: wholeId(ref.ID), TYPE: text(ref.TYPE), NAAM: text(ref.NAAM) });
-  }
+  const references =
+    listOf(row.references, (value): BerichtBijlage | null => {
+      const ref = record(value);
+      return ref ? { ID: wholeId(ref.ID), TYPE: text(ref.TYPE), NAAM: text(ref.NAAM) } : null;
+    }) ?? [];
   return {
     VERSTUURD_OP: isoDate(row.VERSTUURD_OP),
     AFZENDER: text(row.AFZENDER),

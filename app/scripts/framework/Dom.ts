@@ -33,3 +33,14 @@ export function parseInert(element: Element, text: string): void {
   if (element.ownerDocument === document) throw new Error('markup from outside is parsed in an inert document only');
   element.innerHTML = text;
 }
+
+/**
+ * The first element with this id inside one section: some ids occur in more
+ * than one section. The id is compared, never put into a selector.
+ */
+export function inSection<T extends HTMLElement = HTMLElement>(section: string, id: string): T | null {
+  const root = document.getElementById(section);
+  if (!root) return null;
+  for (const element of Array.from(root.querySelectorAll<T>('[id]'))) if (element.id === id) return element;
+  return null;
+}

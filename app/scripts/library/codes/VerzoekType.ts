@@ -1,3 +1,4 @@
+import { typeCode } from '../../data/requests';
 import { vertaal } from '../texts/Teksten';
 
 const TYPE_NAMES: Readonly<Record<number, string>> = Object.freeze({
@@ -12,15 +13,6 @@ const TYPE_NAMES: Readonly<Record<number, string>> = Object.freeze({
   16: 'Opvang Flexibel',
   17: 'Bankrekening wijziging',
 });
-
-// Read the way the server's codes were always read: leading blanks skipped,
-// then the decimal digits up to the first other character.
-function leadingInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value !== 'string') return null;
-  const m = /^\s*([+-]?\d+)/.exec(value);
-  return m ? Number(m[1]) : null;
-}
 
 /** Request type codes and status letters with their texts. */
 export class Tarvik_Library_VerzoekType {
@@ -48,7 +40,7 @@ export class Tarvik_Library_VerzoekType {
 
   /** The type's name; "Onbekend" for any other code. */
   toString(type?: unknown): string {
-    const code = leadingInteger(type);
+    const code = typeCode(type);
     return (
       (code !== null && Object.prototype.hasOwnProperty.call(TYPE_NAMES, code) ? TYPE_NAMES[code] : undefined) ??
       'Onbekend'

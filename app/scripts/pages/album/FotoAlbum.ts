@@ -111,12 +111,8 @@ export class Tarvik_Pages_FotoAlbum extends Tarvik_Page_Abstract {
       await this.readFiles(list, opening);
       return;
     }
-    this.DATADIR = albumFolder(this.application.getPlatform());
-    let entries: string[];
-    try {
-      entries = await this.fileSystem.listFolder(this.DATADIR);
-    } catch (error) {
-      this.onError(error);
+    const entries = await this.albumFolderFiles();
+    if (entries === null) {
       if (opening !== this.opening) return;
       this.showList(html`<li class="fotoalbum-melding">${MAP_NIET_BESCHIKBAAR}</li>`);
       Screens.hideLoading();
@@ -160,7 +156,7 @@ export class Tarvik_Pages_FotoAlbum extends Tarvik_Page_Abstract {
     const app = this.application;
     const development = app.getConnectionManager().getEnvironment() === 'development';
     const server = serverAddress(app.getConnectionManager().getServerName(), development);
-    const token = String(app.sessionManager.klantSetting('albumtoken') ?? '');
+    const token = this.token();
     const standard = { widths: app.defaultWidths, heights: app.defaultHeights };
     const closest = (sizes: readonly number[], n: number): number => app.getUtils().findClosest(sizes, n);
     const screen = screenSize();
@@ -304,15 +300,8 @@ export class Tarvik_Pages_FotoAlbum extends Tarvik_Page_Abstract {
   async cleanDeviceDisk(): Promise<void> {
     if (!this.onDevice()) return;
     this.cleanDisk = true;
-    this.DATADIR = albumFolder(this.application.getPlatform());
-    let entries: string[];
-    try {
-      entries = await this.fileSystem.listFolder(this.DATADIR);
-    } catch (error) {
-      this.onError(error);
-      return;
-    }
-    await this.cleanDeviceFiles(entries);
+    const entries = await this.albumFolderFiles();
+    if (entries !== null) await this.cleanDeviceFiles(entries);
   }
 
   onError(error: unknown): void {
@@ -330,6 +319,17 @@ export class Tarvik_Pages_FotoAlbum extends Tarvik_Page_Abstract {
   private localAddress(name: string): Promise<string> {
     const edition11 = Number(this.application.settingManager.getValue('dbVersionLoaded', 13)) === 11;
     return edition11 ? this.fileSystem.filePath(this.DATADIR, name) : this.fileSystem.fileUrl(this.DATADIR, name);
+  }
+
+  /** The names in the album folder (which becomes DATADIR); null, logged, when it cannot be read. */
+  private async albumFolderFiles(): Promise<string[] | null> {
+    this.DATADIR = albumFolder(this.application.getPlatform());
+    try {
+      return await this.fileSystem.listFolder(this.DATADIR);
+    } catch (error) {
+      this.onError(error);
+      return null;
+    }
   }
 
   private token(): string {

@@ -1,5 +1,6 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Screens } from '../../framework/Screens';
+import { inSection } from '../../framework/Dom';
 import { parseISO } from '../../data/parseISO';
 import { GEEN_OPMERKINGEN } from './logic';
 import type { Tarvik_Pages_DagNotitie } from './DagNotitie';
@@ -26,7 +27,7 @@ export class Tarvik_View_DagNotitie extends Tarvik_View_Abstract {
   }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return document.getElementById('dagnotitie')?.querySelector<T>(`#${id}`) ?? null;
+    return inSection<T>('dagnotitie', id);
   }
 
   sendDagNotitie(): void {

@@ -5,6 +5,7 @@ import { renderList } from '../../framework/ListView';
 import { Screens } from '../../framework/Screens';
 import { getPlatform } from '../../platform';
 import { wholeId } from '../../data/check';
+import { Tarvik_Library_DatePicker } from '../../library/datepicker/DatePicker';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { LoadResult } from '../../library/core/CachedModel';
 import type { DagboekRegel } from '../../data/diary';
@@ -119,9 +120,8 @@ export class Tarvik_View_Dagboek extends Tarvik_View_Abstract {
     if (button && day) button.textContent = utils.formatLongDate(day);
   }
 
-  /** The picker is loaded only when the parent opens it; no day after today. */
+  /** The picker's dialog is loaded only when the parent opens it; no day after today. */
   private async openPicker(): Promise<void> {
-    const { Tarvik_Library_DatePicker } = await import('../../library/datepicker/DatePicker');
     const field = document.getElementById('dagboek-datum') as HTMLInputElement | null;
     if (field) field.value = this.parent.model.getDatum();
     const today = getPlatform().clock.date();

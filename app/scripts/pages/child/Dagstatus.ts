@@ -1,4 +1,5 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
+import { Tarvik_Library_DatePicker } from '../../library/datepicker/DatePicker';
 import type { Tarvik_Application } from '../../library/core/Application';
 
 /**
@@ -44,7 +45,6 @@ export class Tarvik_Pages_Dagstatus extends Tarvik_Page_Abstract {
   }
 
   private async openPicker(field: HTMLInputElement): Promise<void> {
-    const { Tarvik_Library_DatePicker } = await import('../../library/datepicker/DatePicker');
     await Tarvik_Library_DatePicker.open(field, { mode: 'calendar' });
   }
 

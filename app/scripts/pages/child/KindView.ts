@@ -5,14 +5,12 @@ import { setHtml } from '../../framework/Dom';
 import { onTap } from '../../framework/ListView';
 import { vertaalHtml } from '../../library/texts/Teksten';
 import { getPlatform } from '../../platform';
-import { parseISO } from '../../data/parseISO';
 import { AvatarWebRequest } from '../../library/requests/AvatarWebRequest';
 import { DagNotitieRequest } from '../../library/requests/DagNotitieRequest';
 import {
   BREED_VANAF,
   GEEN_DAGEN,
   compareDates as compareDays,
-  dagTekst,
   dagenVanafVandaag,
   kortNotitie,
   notitieVanDag,
@@ -102,10 +100,8 @@ export class Tarvik_View_Kind extends Tarvik_View_OpvangMaand {
       ? html`<span class="opvang-pijl" title="Add"><span class="opvang-pijl-tekst">Add</span></span>`
       : html``;
     const rows = dagenVanafVandaag(dagen, getPlatform().clock.date()).map((dag) => {
-      const day = parseISO(dag.DAG) as Date;
-      const datum = breed ? utils.formatLongDate(day) : utils.formatDate(day);
+      const datum = breed ? utils.formatLongDate(dag.datum) : utils.formatDate(dag.datum);
       const status = `${kind.KIND_ROEPNAAM} ${this.decodeStatus(dag.REGISTRATIE)}`;
-      const pbDag = dagTekst(dag) ?? '';
       if (!this.magAanpassen(dag.REGISTRATIE)) {
         return html`<li class="opvang-dag">
           <span class="opvang-datum">${datum}</span><span class="opvang-status">${status}</span
@@ -115,8 +111,8 @@ export class Tarvik_View_Kind extends Tarvik_View_OpvangMaand {
       const notitie = notitieVanDag(dag);
       return html`<li class="opvang-dag">
         <span class="opvang-datum">${datum}</span
-        ><a href="#" class="opvang-status opvang-tik" data-dag="${pbDag}"><span class="opvang-tekst">${status}</span>${pijl}</a
-        ><a href="#" class="opvang-notitie opvang-tik" data-dag="${pbDag}" data-notitie="${notitie}"
+        ><a href="#" class="opvang-status opvang-tik" data-dag="${dag.pbDag}"><span class="opvang-tekst">${status}</span>${pijl}</a
+        ><a href="#" class="opvang-notitie opvang-tik" data-dag="${dag.pbDag}" data-notitie="${notitie}"
           ><span class="opvang-tekst">${kortNotitie(notitie)}</span>${pijl}</a
         >
       </li>`;

@@ -1,9 +1,10 @@
 import { Tarvik_Page_Abstract } from '../../library/core/PageAbstract';
 import { Screens } from '../../framework/Screens';
 import { html } from '../../framework/Html';
-import { setHtml } from '../../framework/Dom';
+import { inSection, setHtml } from '../../framework/Dom';
 import { getPlatform } from '../../platform';
 import { parseISO } from '../../data/parseISO';
+import { Tarvik_Library_DatePicker } from '../../library/datepicker/DatePicker';
 import { parseKindGroepen, type AanwezigheidDag, type AfwezigheidRegel } from '../../data/attendance';
 import {
   KEUZES,
@@ -45,7 +46,7 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
   }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return document.getElementById('opvangeditor')?.querySelector<T>(`#${id}`) ?? null;
+    return inSection<T>('opvangeditor', id);
   }
 
   getDbFromDate(): string {
@@ -223,7 +224,6 @@ export class Tarvik_Pages_OpvangEditor extends Tarvik_Page_Abstract<OpvangEditor
   }
 
   private async openPicker(field: HTMLInputElement, set: (day: string) => void): Promise<void> {
-    const { Tarvik_Library_DatePicker } = await import('../../library/datepicker/DatePicker');
     const number = this.openNumber;
     await Tarvik_Library_DatePicker.open(field, {
       mode: 'calendar',

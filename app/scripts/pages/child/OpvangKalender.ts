@@ -24,10 +24,8 @@ export class Tarvik_Pages_OpvangKalender extends Tarvik_Page_Abstract<MetKind> {
       this.view.update();
       return;
     }
-    const before = this.model.getKind();
-    this.model.setKind(request.kind);
     // Another child: the days held for the one before are never drawn or tapped for it.
-    if (before === false || before.ID !== request.kind.ID) this.model.leeg();
+    if (this.model.setKind(request.kind)) this.model.leeg();
     this.view.eventOpen();
     this.view.laadMaand(0);
   }

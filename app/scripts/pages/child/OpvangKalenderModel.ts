@@ -45,11 +45,13 @@ export class Tarvik_Model_OpvangKalender extends Tarvik_Model_Cached<Aanwezighei
     this.setDirty(true);
   }
 
-  setKind(kind: KindRecord): void {
+  /** Whether it is another child than the one held (the same id, however written, is not). */
+  setKind(kind: KindRecord): boolean {
     const held = this.kind === false ? null : this.kind.ID === null ? null : String(this.kind.ID);
-    if (this.kind !== false && sameId(held, kind.ID === null ? null : String(kind.ID))) return;
+    if (this.kind !== false && sameId(held, kind.ID === null ? null : String(kind.ID))) return false;
     this.setDirty(true);
     this.kind = kind;
+    return true;
   }
 
   getKind(): KindRecord | false {

@@ -5,8 +5,7 @@ import { setHtml } from '../../framework/Dom';
 import { onTap } from '../../framework/ListView';
 import { vertaalHtml } from '../../library/texts/Teksten';
 import { getPlatform } from '../../platform';
-import { parseISO } from '../../data/parseISO';
-import { GEEN_DAGEN, dagTekst, dagenNaNu } from './logic';
+import { GEEN_DAGEN, dagenNaNu } from './logic';
 import type { Tarvik_Pages_OpvangKalender } from './OpvangKalender';
 import type { Tarvik_Model_OpvangKalender } from './OpvangKalenderModel';
 import type { AanwezigheidDag } from '../../data/attendance';
@@ -55,10 +54,10 @@ export class Tarvik_View_OpvangKalender extends Tarvik_View_OpvangMaand {
     const roepnaam = kind === false ? '' : kind.KIND_ROEPNAAM;
     const utils = this.app.getUtils();
     const rows = dagenNaNu(dagen, getPlatform().clock.date()).map((dag) => {
-      const inhoud = html`<h3>${utils.formatLongDate(parseISO(dag.DAG) as Date)}</h3>
+      const inhoud = html`<h3>${utils.formatLongDate(dag.datum)}</h3>
         <p>${roepnaam} ${this.decodeStatus(dag.REGISTRATIE)}</p>`;
       return this.magAanpassen(dag.REGISTRATIE)
-        ? html`<li class="opvang-kalenderdag"><a href="#" data-dag="${dagTekst(dag) ?? ''}">${inhoud}</a></li>`
+        ? html`<li class="opvang-kalenderdag"><a href="#" data-dag="${dag.pbDag}">${inhoud}</a></li>`
         : html`<li class="opvang-kalenderdag">${inhoud}</li>`;
     });
     setHtml(

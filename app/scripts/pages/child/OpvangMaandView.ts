@@ -2,7 +2,7 @@ import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Screens } from '../../framework/Screens';
 import { endLoad } from '../../library/core/LoadEnd';
 import { html } from '../../framework/Html';
-import { setHtml } from '../../framework/Dom';
+import { inSection, setHtml } from '../../framework/Dom';
 import { getPlatform } from '../../platform';
 import { OpvangEditorRequest } from '../../library/requests/OpvangEditorRequest';
 import { aantalMaanden, decodeStatus, magAanpassen, maandOffset, maandOpties } from './logic';
@@ -40,7 +40,7 @@ export abstract class Tarvik_View_OpvangMaand extends Tarvik_View_Abstract {
   abstract renderAfwezigheidAlsCalender(dagen: readonly AanwezigheidDag[]): void;
 
   protected el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return document.getElementById(this.sectionId)?.querySelector<T>(`#${id}`) ?? null;
+    return inSection<T>(this.sectionId, id);
   }
 
   renderMaanden(): void {

@@ -87,20 +87,30 @@ export function compareDates(first: Date, second: Date): number {
   return middernacht(second).getTime() - middernacht(first).getTime();
 }
 
+/** A listed day with its date and its "yyyy-mm-dd" text, the day read once. */
+export interface LijstDag extends AanwezigheidDag {
+  datum: Date;
+  pbDag: string;
+}
+
+/** The days whose date reads and is kept, in the answer's order. */
+function lijstDagen(dagen: readonly AanwezigheidDag[], keep: (day: Date) => boolean): LijstDag[] {
+  const out: LijstDag[] = [];
+  for (const dag of dagen) {
+    const datum = parseISO(dag.DAG);
+    if (datum !== null && keep(datum)) out.push({ ...dag, datum, pbDag: utils.converteerJSToPbDatum(datum) });
+  }
+  return out;
+}
+
 /** The child page's days: today and later, whole calendar days compared, in the answer's order. */
-export function dagenVanafVandaag(dagen: readonly AanwezigheidDag[], now: Date): AanwezigheidDag[] {
-  return dagen.filter((dag) => {
-    const day = parseISO(dag.DAG);
-    return day !== null && compareDates(now, day) >= 0;
-  });
+export function dagenVanafVandaag(dagen: readonly AanwezigheidDag[], now: Date): LijstDag[] {
+  return lijstDagen(dagen, (day) => compareDates(now, day) >= 0);
 }
 
 /** The care calendar's days: those that start at or after the present moment (today is not among them). */
-export function dagenNaNu(dagen: readonly AanwezigheidDag[], now: Date): AanwezigheidDag[] {
-  return dagen.filter((dag) => {
-    const day = parseISO(dag.DAG);
-    return day !== null && middernacht(day).getTime() - now.getTime() >= 0;
-  });
+export function dagenNaNu(dagen: readonly AanwezigheidDag[], now: Date): LijstDag[] {
+  return lijstDagen(dagen, (day) => middernacht(day).getTime() - now.getTime() >= 0);
 }
 
 /** The note of a changeable day as the list shows it; other days show none. */
@@ -112,12 +122,6 @@ export function notitieVanDag(dag: AanwezigheidDag): string {
 /** A note cut to 20 characters, with "..." when it was longer. */
 export function kortNotitie(notitie: string): string {
   return utils.getReplacementString(notitie, NOTITIE_LENGTE);
-}
-
-/** The day of a record as "yyyy-mm-dd"; null when the record's day is no date. */
-export function dagTekst(dag: AanwezigheidDag): string | null {
-  const day = parseISO(dag.DAG);
-  return day ? utils.converteerJSToPbDatum(day) : null;
 }
 
 /** A day in the server's date-time form, "yyyy-mm-ddT00:00:00". */

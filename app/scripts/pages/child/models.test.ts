@@ -96,11 +96,11 @@ describe('the attendance model', () => {
 
   it('setKind marks another child dirty, the same child again changes nothing', () => {
     const { model } = opvangModel(new Date(2013, 5, 15));
-    model.setKind(kind(101));
+    expect(model.setKind(kind(101))).toBe(true);
     model.setDirty(false);
-    model.setKind(kind('101'));
+    expect(model.setKind(kind('101'))).toBe(false);
     expect(model.isDirty()).toBe(false);
-    model.setKind(kind(102, 'Daan'));
+    expect(model.setKind(kind(102, 'Daan'))).toBe(true);
     expect(model.isDirty()).toBe(true);
     expect(model.getKind()).toMatchObject({ ID: 102 });
   });
