@@ -1,4 +1,4 @@
-import { test, expect, DEMO, login } from './fixtures';
+import { test, expect, APP_PREFIX, DEMO, login } from './fixtures';
 import type { Page } from '@playwright/test';
 import { userHash } from '../app/scripts/connector/Hashes';
 
@@ -8,7 +8,7 @@ import { userHash } from '../app/scripts/connector/Hashes';
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 768 };
 const DEMO_HASH = userHash(DEMO.password);
-const PREFIX = 'TarvikOuderV1_';
+const PREFIX = `${APP_PREFIX}_`;
 
 async function stored(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {

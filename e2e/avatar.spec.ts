@@ -2,14 +2,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test, expect, login, watchForScripts, type StandInServer } from './fixtures';
 import { installFakeShell } from '../app/scripts/platform/FakeShell';
+import { tinyPng } from '../server/testClient';
 import type { Page } from '@playwright/test';
 
 // The avatar change dialog against the stand-in server: the browser variant
 // with a real picture file, and the device variant with the fake shell's camera.
 
 const TABLET = { width: 1024, height: 768 };
-// A real 1 by 1 PNG picture.
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG = tinyPng().toString('base64');
 const PNG_URL = `data:image/png;base64,${PNG}`;
 const pngFile = { name: 'kind.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') };
 

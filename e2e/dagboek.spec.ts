@@ -1,4 +1,4 @@
-import { test, expect, login, watchForScripts, type StandInServer } from './fixtures';
+import { test, expect, login, shortDate, watchForScripts, type StandInServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The diary against the stand-in server. Nothing in the app leads to it: the
@@ -7,10 +7,6 @@ import type { Page } from '@playwright/test';
 
 const TABLET = { width: 1024, height: 768 };
 const rows = (page: Page) => page.locator('#dagboek-listview > li');
-
-function dutch(d: Date): string {
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-}
 
 /** Logs in and waits until the home page's own loads have ended. */
 async function start(page: Page, server: StandInServer): Promise<void> {
@@ -46,7 +42,7 @@ test('the diary of today: every event code with its icon, name and times, held f
   await expect(rows(page)).toHaveCount(15);
   await expect(page.locator('.ui-loading')).toBeHidden();
   const today = new Date();
-  expect(await diaryRequests(server)).toEqual([['/v2/gebeurtenis/101', dutch(today)]]);
+  expect(await diaryRequests(server)).toEqual([['/v2/gebeurtenis/101', shortDate(today)]]);
   await expect(page.locator('#dagboek-kind')).not.toBeEmpty();
   await expect(page.locator('#dagboek-datum-button')).toHaveText(
     new RegExp(`^\\w+, ${today.getDate()} \\w+ ${today.getFullYear()}$`),
@@ -112,8 +108,8 @@ test('a picked day is fetched; a late answer for the earlier day is not drawn', 
   await expect
     .poll(() => diaryRequests(server))
     .toEqual([
-      ['/v2/gebeurtenis/101', dutch(new Date())],
-      ['/v2/gebeurtenis/101', dutch(picked)],
+      ['/v2/gebeurtenis/101', shortDate(0)],
+      ['/v2/gebeurtenis/101', shortDate(picked)],
     ]);
   await expect(page.locator('#dagboek-datum-button')).toHaveText(new RegExp(` ${picked.getFullYear()}$`));
   await expect(page.locator('.ui-loading')).toBeHidden();

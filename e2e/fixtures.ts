@@ -18,7 +18,7 @@ import { DEMO } from '../server/fixtures/customers';
 import { addDays } from '../server/fixtures/dates';
 import { Tarvik_Library_Utils } from '../app/scripts/library/core/Utils';
 import { APP_PREFIX } from '../app/scripts/Versions/SettingManager';
-export { DEMO };
+export { DEMO, APP_PREFIX };
 
 export interface RequestFilter {
   /** Exact path, or a prefix ending in "*". */
@@ -217,6 +217,29 @@ const utils = new Tarvik_Library_Utils();
 /** The app's long Dutch date of a day counted from today, as the server fixtures count days. */
 export function longDate(offset: number): string {
   return utils.formatLongDate(addDays(new Date(), offset));
+}
+
+/** The app's dd/mm/yyyy form of a day counted from today, or of a given day. */
+export function shortDate(day: number | Date): string {
+  return utils.formatDate(typeof day === 'number' ? addDays(new Date(), day) : day);
+}
+
+/** Counts the documents the page loads (a reload is one more). */
+export function documentLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => loads++);
+  return () => loads;
+}
+
+/** Opens a page of the app as a screen does, with a request record that can travel into the page. */
+export async function openAppPage(page: Page, id: string, request?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([target, record]) =>
+      (
+        window as unknown as { Application: { getPageManager(): { openPage(id: string, r?: unknown): void } } }
+      ).Application.getPageManager().openPage(target, record),
+    [id, request] as const,
+  );
 }
 
 /** A value of the app's settings store as the page holds it; undefined when there is none. */

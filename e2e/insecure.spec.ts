@@ -1,5 +1,4 @@
-import { test, expect, DEMO, fillLogin } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, APP_PREFIX, DEMO, documentLoads, fillLogin } from './fixtures';
 import config from '../playwright.config';
 
 // The app served under a host name that is not a secure context (plain http
@@ -22,12 +21,6 @@ function insecureUrl(url: string): string {
   return address.href;
 }
 
-function documentLoads(page: Page): () => number {
-  let loads = 0;
-  page.on('load', () => loads++);
-  return () => loads;
-}
-
 test('without WebCrypto the first login reaches home without a reload; the next start asks again', async ({
   page,
   server,
@@ -47,9 +40,9 @@ test('without WebCrypto the first login reaches home without a reload; the next 
 
   // What could be kept is kept; the hash is not, neither sealed nor in the clear.
   const stored = await page.evaluate(() => ({ ...localStorage }));
-  expect(stored['TarvikOuderV1_dbVersion']).toBe('13');
-  expect(stored['TarvikOuderV1_username']).toBe(JSON.stringify(DEMO.email));
-  expect(stored['TarvikOuderV1_userhash']).toBeUndefined();
+  expect(stored[`${APP_PREFIX}_dbVersion`]).toBe('13');
+  expect(stored[`${APP_PREFIX}_username`]).toBe(JSON.stringify(DEMO.email));
+  expect(stored[`${APP_PREFIX}_userhash`]).toBeUndefined();
 
   // The next start: edition 13 from the stored version, the form (the PIN is kept), and home again.
   await page.reload();

@@ -1,4 +1,4 @@
-import { test, expect, DEMO, fillLogin } from './fixtures';
+import { test, expect, DEMO, documentLoads, fillLogin } from './fixtures';
 import type { Page } from '@playwright/test';
 import { installFakeShell, type FakeShell } from '../app/scripts/platform/FakeShell';
 
@@ -13,13 +13,6 @@ declare global {
 }
 
 const PHONE = { width: 390, height: 844 };
-
-/** Counts the documents the page loads (a reload is one more). */
-function documentLoads(page: Page): () => number {
-  let loads = 0;
-  page.on('load', () => loads++);
-  return () => loads;
-}
 
 function editionUnits(page: Page): string[] {
   const units: string[] = [];

@@ -1,4 +1,4 @@
-import { test, expect, HOSTILE_MARK, login } from './fixtures';
+import { test, expect, HOSTILE_MARK, login, openAppPage } from './fixtures';
 
 // The phone and tablet menus, the logout question, the overlays and the
 // customer's look and words, against the stand-in server.
@@ -102,11 +102,7 @@ test.describe('tablet', () => {
     await expect(berichten.locator('a[href="#tijdlijn"]')).not.toHaveClass(/\bactive\b/);
 
     // A page of the entry's data-child list keeps the entry highlighted.
-    await page.evaluate(() =>
-      (
-        window as unknown as { Application: { pageManager: { openPage(id: string, r?: unknown): void } } }
-      ).Application.pageManager.openPage('#nieuwbericht', {}),
-    );
+    await openAppPage(page, '#nieuwbericht', {});
     await expect(page.locator('#nieuwbericht')).toBeVisible();
     await expect(page.locator('#nieuwbericht .menucontent a[href="#berichten"]')).toHaveClass(/\bactive\b/);
 

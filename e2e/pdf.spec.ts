@@ -1,4 +1,4 @@
-import { test, expect, login, type StandInServer } from './fixtures';
+import { test, expect, login, openAppPage, type StandInServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The PDF page and the personal-data screens: no menu leads to them, so the
@@ -20,11 +20,7 @@ async function documentAddress(page: Page, id: number, type: number): Promise<st
 }
 
 async function openPdf(page: Page, url: string): Promise<void> {
-  await page.evaluate(
-    (address) =>
-      (window as any).Application.getPageManager().openPage('#pdf-pagina', { requestName: 'PdfRequest', url: address }),
-    url,
-  );
+  await openAppPage(page, '#pdf-pagina', { requestName: 'PdfRequest', url });
   await expect(page.locator('#pdf-pagina')).toBeVisible();
 }
 
@@ -85,7 +81,7 @@ test('the personal-data screens ask for the data and never log it', async ({ pag
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await loginTablet(page, server);
-  await page.evaluate(() => (window as any).Application.getPageManager().openPage('#gegevens'));
+  await openAppPage(page, '#gegevens');
   const rows = page.locator('#gegevens-overzicht > li');
   await expect(rows).toHaveText(['Mijn gegevens', 'Partner gegevens', 'Sanne', 'Daan', 'Noor']);
   await rows.filter({ hasText: 'Daan' }).click();

@@ -1,4 +1,4 @@
-import { test, expect, login } from './fixtures';
+import { test, expect, login, shortDate } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The three request forms: no screen leads to them, so the tests open them by address.
@@ -8,12 +8,6 @@ async function show(page: Page, id: string): Promise<void> {
     location.hash = hash;
   }, `#${id}`);
   await expect(page.locator(`#${id}`)).toBeVisible();
-}
-
-function dayText(offset: number): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 }
 
 test('each form opens its own pickers, offers only days after today, and its buttons send nothing', async ({
@@ -38,14 +32,14 @@ test('each form opens its own pickers, offers only days after today, and its but
     // The next day may be in the next month.
     if (tomorrow.getDate() === 1) await picker.locator('.dp-volgende').click();
     await picker.locator('.dp-dag:not([disabled])').first().click();
-    await expect(section.locator(`#${dateField}`)).toHaveValue(dayText(1));
+    await expect(section.locator(`#${dateField}`)).toHaveValue(shortDate(1));
     await section.locator(`#${button}`).click();
     await expect(page.locator(`#${id}`)).toBeVisible();
     await expect(page.locator('.tarvik-overlay')).toHaveCount(0);
   }
   // Only the first form's field holds its choice: the second form's pick went to its own field.
-  await expect(page.locator('#verzoekdip #dip-datum')).toHaveValue(dayText(1));
-  await expect(page.locator('#incidenteel #dip-datum')).toHaveValue(dayText(1));
+  await expect(page.locator('#verzoekdip #dip-datum')).toHaveValue(shortDate(1));
+  await expect(page.locator('#incidenteel #dip-datum')).toHaveValue(shortDate(1));
   await expect(page.locator('#ruildag #ruildag-datumvan')).toHaveValue('');
 
   await show(page, 'incidenteel');

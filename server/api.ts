@@ -1,6 +1,7 @@
 // The operations of the API (signed) and the answers the screens read.
 
 import { crc32 } from 'node:zlib';
+import { record as plainRecord } from '../app/scripts/data/check';
 import type { AccountFixture, ChildRecord, CustomerFixture } from './fixtures/customers';
 import {
   addDays,
@@ -12,6 +13,7 @@ import {
   parseDutchDay,
 } from './fixtures/dates';
 import { mediaOfItem, type Family, type MessageFixture, type NewsFixture } from './fixtures/family';
+import { escapeXml } from './fixtures/xml';
 import { HOSTILE_URL, poison, type HostileScope } from './hostile';
 import { encodeJpeg, landscape, noPicture, portrait } from './media/jpeg';
 import type { AccountState, SentMessage, ServerState } from './state';
@@ -98,10 +100,6 @@ function tag(text: string | undefined): number {
   return text ? crc32(text) : 0;
 }
 
-function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** A message the parent sent, as the inbox lists it: subject as sent, the text as markup that shows it as typed. */
 function sentMessage(ctx: Context, sent: SentMessage): MessageFixture {
   const groups = sent.groep_id === '' ? [] : sent.groep_id.split(',');
@@ -115,7 +113,7 @@ function sentMessage(ctx: Context, sent: SentMessage): MessageFixture {
     TYPE_SOORT: 'B',
     TYPE_ID: sent.id,
     ONTVANGER: [...new Set(names)].join(', '),
-    INHOUD: escapeMarkup(sent.bericht).replace(/\r\n|\r|\n/g, '<br>'),
+    INHOUD: escapeXml(sent.bericht).replace(/\r\n|\r|\n/g, '<br>'),
     references: [],
   };
 }
@@ -165,12 +163,12 @@ function attendanceDay(ctx: Context, childId: number, day: Date): Record<string,
 
 /** A JSON record whose members are exactly `members`, in this order. */
 function record(value: unknown, name: string, members: string[]): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new ApiError(400, `${name} is not a record`);
-  const keys = Object.keys(value);
+  const found = plainRecord(value);
+  if (!found) throw new ApiError(400, `${name} is not a record`);
+  const keys = Object.keys(found);
   if (members.length > 0 && keys.join(',') !== members.join(','))
     throw new ApiError(400, `${name} holds ${keys.join(', ') || 'nothing'}, not ${members.join(', ')}`);
-  return value as Record<string, unknown>;
+  return found;
 }
 
 function days(from: Date, to: Date): Date[] {
@@ -527,7 +525,7 @@ const ROUTES: Route[] = [
     },
   },
   { verb: 'INDEX', pattern: /^\/v2\/kindgroepen\/$/, handle: (ctx) => ctx.family.groups },
-  { verb: 'INDEX', pattern: /^\/v2\/fotoalbum\/$/, handle: (ctx) => ctx.family.album },
+  { verb: 'INDEX', pattern: /^\/v2\/fotoalbum\/$/, handle: (ctx) => ctx.state.album(ctx.customer, ctx.account) },
   {
     verb: 'GET',
     pattern: /^\/v2\/settings\/$/,

@@ -7,7 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { operations } from './api';
 import { startServer, type RunningServer } from './app';
-import { dayText } from './fixtures/dates';
+import { Tarvik_Library_Utils } from '../app/scripts/library/core/Utils';
+import { dayText, lastOfMonth } from './fixtures/dates';
 import { HOSTILE_MARK, HOSTILE_URL, NON_TEXT_KEYS, NON_TEXT_XML } from './hostile';
 import { dataOf, read, signedCall, tinyPng, type CallOptions } from './testClient';
 
@@ -15,20 +16,23 @@ let server: RunningServer;
 let dist: string;
 const BIG_SCRIPT = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"rij ${i}"`).join(',') + '];\n';
 
-/** A GET without the decoding that fetch does, to see the bytes as sent. */
-function rawGet(
+/**
+ * A request past fetch: the bytes as sent, without its decoding, and headers of our
+ * choosing (fetch would not send Host or Sec-Fetch-Site as given); an empty value sends none.
+ */
+function rawRequest(
   path: string,
-  headers: Record<string, string> = {},
-  method = 'GET',
+  { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string } = {},
 ): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((done, fail) => {
-    const req = request(new URL(server.url + path), { method, headers }, (res) => {
+    const given = Object.fromEntries(Object.entries(headers).filter(([, value]) => value !== ''));
+    const req = request(new URL(server.url + path), { method, headers: given }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', fail);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -50,21 +54,7 @@ beforeEach(() => {
 const call = (verb: string, path: string, fields: Array<[string, string]> = [], options?: CallOptions) =>
   signedCall(server.url, verb, path, fields, options);
 const get = async (path: string, init?: RequestInit) => read(await fetch(server.url + path, init));
-/** A control command with headers of our choosing (fetch would not send Host or Sec-Fetch-Site as given). */
-function rawControl(command: string, headers: Record<string, string>, body: string): Promise<{ status: number }> {
-  return new Promise((done, fail) => {
-    const target = new URL(`${server.url}/__control/${command}`);
-    const given = Object.fromEntries(Object.entries(headers).filter(([, value]) => value !== ''));
-    const req = request(target, { method: 'POST', headers: given }, (res) => {
-      res.resume();
-      res.on('end', () => done({ status: res.statusCode ?? 0 }));
-    });
-    req.on('error', fail);
-    req.end(body);
-  });
-}
-const dutch = (d: Date) =>
-  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+const utils = new Tarvik_Library_Utils();
 
 describe('unsigned calls', () => {
   it('answers the customer lookup with the web host, or an empty text for an unknown PIN', async () => {
@@ -219,6 +209,47 @@ describe('switches', () => {
     expect((await pending).status).toBe(200);
   });
 
+  it.each([undefined, '*', '/v2/documenten/401', '/v2*'])('refuses to cut off %s, which answers no file', (path) => {
+    expect(() => server.control('fail', { kind: 'truncate', path })).toThrow(/truncate needs a path/);
+    expect(server.state.failures).toEqual([]);
+  });
+
+  it('cuts off one document download', async () => {
+    const address = dataOf(await call('GET', '/v2/documenten/401', [['type', '4']])) as string;
+    server.control('fail', { kind: 'truncate', path: '/document/*', times: 1 });
+    await expect(fetch(address).then((r) => r.arrayBuffer())).rejects.toThrow();
+    expect((await fetch(address)).status).toBe(200);
+  });
+
+  it('keeps album changes when the accounts change and past midnight, and serves the new picture', async () => {
+    const ids = async (options?: CallOptions) =>
+      (dataOf(await call('INDEX', '/v2/fotoalbum/', [], options)) as Array<{ MEDIA_ID: number }>).map(
+        (row) => row.MEDIA_ID,
+      );
+    const before = await ids();
+    const row = { MEDIA_ID: 9307, MEDIA_BESTANDSNAAM: 'k1234_9307_nieuw.jpg', MEDIA_BREEDTE: 640, MEDIA_HOOGTE: 480 };
+    server.control('album', { add: [row], remove: [before[1]] });
+    const after = [...before.filter((id) => id !== before[1]), 9307];
+    expect(await ids()).toEqual(after);
+    server.control('account', { email: 'tweede@example.nl', children: [] });
+    expect(await ids()).toEqual(after);
+    server.control('clock', { advance: 24 * 3600_000 });
+    expect(await ids({ timestamp: Math.round(server.state.clock.now() / 1000) })).toEqual(after);
+    const picture = await fetch(
+      `${server.url}/image/show/?image=${row.MEDIA_BESTANDSNAAM}&albumtoken=zb-7Q2 album/2024`,
+    );
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+  });
+
+  it.each([
+    ['no height', { MEDIA_ID: 1, MEDIA_BESTANDSNAAM: 'a.jpg', MEDIA_BREEDTE: 640 }],
+    ['a width as text', { MEDIA_ID: 1, MEDIA_BESTANDSNAAM: 'a.jpg', MEDIA_BREEDTE: '640', MEDIA_HOOGTE: 480 }],
+    ['a broken height', { MEDIA_ID: 1, MEDIA_BESTANDSNAAM: 'a.jpg', MEDIA_BREEDTE: 640, MEDIA_HOOGTE: 4.5 }],
+    ['no file name', { MEDIA_ID: 1, MEDIA_BREEDTE: 640, MEDIA_HOOGTE: 480 }],
+  ])('refuses an album row with %s', (_name, row) => {
+    expect(() => server.control('album', { add: [row] })).toThrow(/MEDIA_HOOGTE/);
+  });
+
   it('runs on a settable clock: fixture dates and the time window follow it', async () => {
     const moment = new Date(2024, 2, 15, 10, 0, 0);
     server.control('clock', { now: moment.getTime(), frozen: true });
@@ -268,7 +299,7 @@ describe('switches', () => {
     const days = dataOf(
       await call('GET', '/v2/aanwezigheid/101', [
         ['periode_van', dayText(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), 1))],
-        ['periode_tot', dayText(new Date(tomorrow.getFullYear(), tomorrow.getMonth() + 1, 0))],
+        ['periode_tot', dayText(lastOfMonth(tomorrow))],
       ]),
     ) as Array<{ DAG: string }>;
     expect(days.find((d) => d.DAG === `${day}T00:00:00`)).toEqual({
@@ -354,11 +385,11 @@ describe('switches', () => {
       body: JSON.stringify({ on: true, scope: 'all' }),
     });
     expect(on.json).toEqual({ on: true, scope: 'all' });
-    const sameOrigin = await rawControl(
-      'clock',
-      { origin: server.url, 'content-type': 'application/json; charset=utf-8' },
-      '{"advance":1000}',
-    );
+    const sameOrigin = await rawRequest('/__control/clock', {
+      method: 'POST',
+      headers: { origin: server.url, 'content-type': 'application/json; charset=utf-8' },
+      body: '{"advance":1000}',
+    });
     expect(sameOrigin.status).toBe(200);
     expect(
       (await get('/__control/nosuch', { method: 'POST', headers: { 'Content-Type': 'application/json' } })).status,
@@ -381,7 +412,11 @@ describe('switches', () => {
     ['a list', { 'content-type': 'application/json' }, '[true]', 400],
     ['a number', { 'content-type': 'application/json' }, '7', 400],
   ])('refuses a control command with %s', async (_name, headers, body, status) => {
-    const result = await rawControl('hostile', { 'content-type': 'application/json', ...headers }, body);
+    const result = await rawRequest('/__control/hostile', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body,
+    });
     expect(result.status).toBe(status);
     expect(server.state.hostile.on).toBe(false);
   });
@@ -418,7 +453,9 @@ describe('static files', () => {
     ['', undefined, (b: Buffer) => b],
   ])('sends a script to Accept-Encoding "%s" encoded as %s', async (accept, encoding, decode) => {
     for (let i = 0; i < 2; i++) {
-      const response = await rawGet('/assets/Edition-Ab12Cd_3.js', accept ? { 'accept-encoding': accept } : {});
+      const response = await rawRequest('/assets/Edition-Ab12Cd_3.js', {
+        headers: accept ? { 'accept-encoding': accept } : {},
+      });
       expect(response.status).toBe(200);
       expect(response.headers['content-encoding']).toBe(encoding);
       expect(response.headers.vary).toBe('Accept-Encoding');
@@ -435,21 +472,21 @@ describe('static files', () => {
     ['/', 'no-cache', 'text/html; charset=utf-8'],
     ['/page.html', 'no-cache', 'text/html; charset=utf-8'],
   ])('caches %s with "%s"', async (path, cache, type) => {
-    const response = await rawGet(path, { 'accept-encoding': 'br' });
+    const response = await rawRequest(path, { headers: { 'accept-encoding': 'br' } });
     expect([response.headers['cache-control'], response.headers['content-type']]).toEqual([cache, type]);
   });
 
   it('keeps the security policy on a compressed page and answers HEAD and a known tag without a body', async () => {
-    const page = await rawGet('/page.html', { 'accept-encoding': 'gzip' });
+    const page = await rawRequest('/page.html', { headers: { 'accept-encoding': 'gzip' } });
     expect(page.headers['content-encoding']).toBe('gzip');
     expect(page.headers['content-security-policy']).toContain("script-src 'self'");
-    const head = await rawGet('/page.html', { 'accept-encoding': 'gzip' }, 'HEAD');
+    const head = await rawRequest('/page.html', { method: 'HEAD', headers: { 'accept-encoding': 'gzip' } });
     expect([head.status, head.body.length, head.headers['content-length']]).toEqual([
       200,
       0,
       page.headers['content-length'],
     ]);
-    const again = await rawGet('/page.html', { 'if-none-match': String(page.headers.etag) });
+    const again = await rawRequest('/page.html', { headers: { 'if-none-match': String(page.headers.etag) } });
     expect([again.status, again.body.length]).toEqual([304, 0]);
   });
 });
@@ -458,7 +495,7 @@ describe('hostile content', () => {
   const today = () => server.state.today();
   const reads = (): Array<[string, string, Array<[string, string]>]> => {
     const first = new Date(today().getFullYear(), today().getMonth(), 1);
-    const last = new Date(today().getFullYear(), today().getMonth() + 1, 0);
+    const last = lastOfMonth(today());
     const validation: Array<[string, string]> = [
       ['applicationName', 'zazururo'],
       ['applicationVersion', '2'],
@@ -487,7 +524,7 @@ describe('hostile content', () => {
         ],
       ],
       ['PUT', '/v2/avatar/101', []],
-      ['GET', '/v2/gebeurtenis/101', [['datum', dutch(today())]]],
+      ['GET', '/v2/gebeurtenis/101', [['datum', utils.formatDate(today())]]],
       [
         'GET',
         '/v2/aanwezigheid/101',

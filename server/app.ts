@@ -406,7 +406,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(res, 403, { error: refusal });
       return;
     }
-    let body: Record<string, unknown> = {};
+    // control() itself refuses a body that is no record.
+    let body: unknown = {};
     if (req.method === 'POST') {
       const text = await readBody(req, API_BODY_LIMIT);
       const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
@@ -415,18 +416,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
       if (text.trim() !== '') {
-        let parsed: unknown;
         try {
-          parsed = JSON.parse(text);
+          body = JSON.parse(text);
         } catch {
           sendJson(res, 400, { error: 'body is not JSON' });
           return;
         }
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-          sendJson(res, 400, { error: 'body is not a JSON object' });
-          return;
-        }
-        body = parsed as Record<string, unknown>;
       }
     } else if (req.method !== 'GET' || (command !== 'requests' && command !== 'state')) {
       sendJson(res, 405, { error: 'POST a command' });

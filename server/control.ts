@@ -1,6 +1,7 @@
 // Switches for the tests: clock, failures, canned answers, hostile content,
 // customer data, and a look at the log and the changes.
 
+import { record } from '../app/scripts/data/check';
 import { DEMO, type AccountFixture } from './fixtures/customers';
 import type { HostileScope } from './hostile';
 import type { AlbumRow } from './fixtures/family';
@@ -11,6 +12,8 @@ export class ControlError extends Error {}
 type Body = Record<string, unknown>;
 
 const FAILURE_KINDS: FailureKind[] = ['status', 'nonjson', 'drop', 'delay', 'hold', 'truncate'];
+/** Only the file answers of the unsigned calls can be cut off; a signed call would use the rule up unharmed. */
+const TRUNCATABLE = ['/document/', '/image/show/', '/upload/avatar/'];
 
 function text(body: Body, name: string, required = false): string | undefined {
   const value = body[name];
@@ -60,9 +63,8 @@ function account(body: Body): { pin: string; email: string } {
  * requestStatus, album, clearRequests, requests, state.
  */
 export function control(state: ServerState, command: string, given: unknown = {}): unknown {
-  if (given === null || typeof given !== 'object' || Array.isArray(given))
-    throw new ControlError('the body is a JSON object');
-  const body = given as Body;
+  const body = record(given);
+  if (!body) throw new ControlError('the body is a JSON object');
   switch (command) {
     case 'reset':
       state.reset();
@@ -83,6 +85,8 @@ export function control(state: ServerState, command: string, given: unknown = {}
       const kind = (text(body, 'kind') ?? 'status') as FailureKind;
       if (!FAILURE_KINDS.includes(kind)) throw new ControlError(`kind is one of ${FAILURE_KINDS.join(', ')}`);
       const rule: FailureRule = { id: state.id(), kind, ...match(body) };
+      if (kind === 'truncate' && !TRUNCATABLE.some((prefix) => rule.path?.startsWith(prefix)))
+        throw new ControlError(`truncate needs a path under ${TRUNCATABLE.join(', ')}`);
       const status = count(body, 'status');
       const ms = count(body, 'ms');
       if (status !== undefined) rule.status = status;
@@ -170,17 +174,20 @@ export function control(state: ServerState, command: string, given: unknown = {}
       const customer = state.customers.get(pin);
       const found = customer && state.findAccount(customer, email);
       if (!customer || !found) throw new ControlError(`no account ${email} with PIN ${pin}`);
-      const family = state.family(customer, found);
       const add = body.add ?? [];
       const remove = body.remove ?? [];
       if (!Array.isArray(add) || !Array.isArray(remove)) throw new ControlError('add and remove are lists');
-      family.album = family.album.filter((row) => !remove.includes(row.MEDIA_ID));
-      for (const row of add as AlbumRow[]) {
-        if (!Number.isInteger(row?.MEDIA_ID) || typeof row.MEDIA_BESTANDSNAAM !== 'string')
-          throw new ControlError('a row has MEDIA_ID, MEDIA_BESTANDSNAAM, MEDIA_BREEDTE and MEDIA_HOOGTE');
-        family.album.push(row);
-      }
-      return { album: family.album };
+      const rows = add as AlbumRow[];
+      const wellFormed = (row: AlbumRow): boolean =>
+        [row?.MEDIA_ID, row?.MEDIA_BREEDTE, row?.MEDIA_HOOGTE].every(Number.isInteger) &&
+        typeof row.MEDIA_BESTANDSNAAM === 'string';
+      if (!rows.every(wellFormed))
+        throw new ControlError('a row has MEDIA_ID, MEDIA_BESTANDSNAAM, MEDIA_BREEDTE and MEDIA_HOOGTE');
+      // Kept with the account's changes, so that they outlive rebuilt fixture data.
+      const changes = state.accountState(pin, found.email);
+      for (const id of remove) changes.albumRemoved.add(id as number);
+      changes.albumAdded = [...changes.albumAdded.filter((row) => !remove.includes(row.MEDIA_ID)), ...rows];
+      return { album: state.album(customer, found) };
     }
 
     case 'clearRequests':

@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
 import { customerFixtures } from './fixtures/customers';
-import { addDays, dayText } from './fixtures/dates';
+import { Tarvik_Library_Utils } from '../app/scripts/library/core/Utils';
+import { addDays, dayText, lastOfMonth } from './fixtures/dates';
 import { encodeJpeg, landscape } from './media/jpeg';
 import { dataOf, signedCall, tinyPng, type CallOptions } from './testClient';
 
@@ -21,10 +22,13 @@ const call = (verb: string, path: string, fields: Fields = [], options?: CallOpt
 const today = () => server.state.today();
 const day = (offset: number) => dayText(addDays(today(), offset));
 /** The period of the month `offset` months after this one, as the attendance model asks it. */
-const month = (offset: number, from = today()): Fields => [
-  ['periode_van', dayText(new Date(from.getFullYear(), from.getMonth() + offset, 1))],
-  ['periode_tot', dayText(new Date(from.getFullYear(), from.getMonth() + offset + 1, 0))],
-];
+const month = (offset: number, from = today()): Fields => {
+  const first = new Date(from.getFullYear(), from.getMonth() + offset, 1);
+  return [
+    ['periode_van', dayText(first)],
+    ['periode_tot', dayText(lastOfMonth(first))],
+  ];
+};
 
 interface Day {
   DAG: string;
@@ -259,10 +263,8 @@ describe('avatar', () => {
 
 describe('diary', () => {
   const diary = async (child: number, datum: string) => call('GET', `/v2/gebeurtenis/${child}`, [['datum', datum]]);
-  const dutch = (offset: number) => {
-    const d = addDays(today(), offset);
-    return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-  };
+  const utils = new Tarvik_Library_Utils();
+  const dutch = (offset: number) => utils.formatDate(addDays(today(), offset));
 
   it("lists today every code of the diary table, in the table's order, and one unknown code", async () => {
     const rows = dataOf(await diary(101, dutch(0))) as Array<{ GEBEURTENIS: string; UUR_TOT: unknown }>;
@@ -291,8 +293,9 @@ describe('messages', () => {
   const message = async (id: number) =>
     dataOf(await call('GET', `/v2/berichten/${id}`)) as { INHOUD: string; ONDERWERP: string; references: unknown[] };
   /** What a page shows of markup made from text. */
+  const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
   const shown = (markup: string) =>
-    markup.replace(/<br>/g, '\n').replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)));
+    markup.replace(/<br>/g, '\n').replace(/&(amp|lt|gt|quot|apos);/g, (_m, name: string) => ENTITIES[name] as string);
 
   it('gives a body with links, addresses, e-mail, phone numbers, a handle and a hash tag, and attachments', async () => {
     const m = await message(301);

@@ -3,7 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { customerFixtures, type AccountFixture, type CustomerFixture } from './fixtures/customers';
-import { buildFamily, type Family } from './fixtures/family';
+import { buildFamily, type AlbumRow, type Family } from './fixtures/family';
 import { dayText, startOfDay } from './fixtures/dates';
 import { publicKeyForPin } from './envelope';
 import type { HostileScope } from './hostile';
@@ -139,6 +139,10 @@ export class AccountState {
   readonly settings = new Map<string, string>();
   /** request id -> status set through the control API. */
   readonly requestStatus = new Map<number, string>();
+  /** Album pictures published through the control API, in order. */
+  albumAdded: AlbumRow[] = [];
+  /** Media ids of fixture pictures taken out through the control API. */
+  readonly albumRemoved = new Set<number>();
 }
 
 export interface Upload {
@@ -235,6 +239,15 @@ export class ServerState {
       this.familyCache.set(key, family);
     }
     return family;
+  }
+
+  /** The account's album: the fixture's pictures less the ones taken out, then the published ones. */
+  album(customer: CustomerFixture, account: AccountFixture): AlbumRow[] {
+    const fixture = this.family(customer, account).album;
+    // Looked up without creating: a picture request must not add accounts to the snapshot.
+    const changes = this.accounts.get(`${customer.pin}|${account.email.toLowerCase()}`);
+    if (!changes) return fixture;
+    return [...fixture.filter((row) => !changes.albumRemoved.has(row.MEDIA_ID)), ...changes.albumAdded];
   }
 
   /** Forget the built fixture data (after accounts changed). */

@@ -90,9 +90,8 @@ export function albumPicture(state: ServerState, query: URLSearchParams): Reply 
   if (customers.length === 0) return json(403, { error: 'wrong album token' });
   for (const customer of customers) {
     for (const account of customer.accounts) {
-      const family = state.family(customer, account);
-      const row = family.album.find((r) => r.MEDIA_BESTANDSNAAM === name);
-      if (!row || family.missingPictures.has(name)) continue;
+      const row = state.album(customer, account).find((r) => r.MEDIA_BESTANDSNAAM === name);
+      if (!row || state.family(customer, account).missingPictures.has(name)) continue;
       const width = size(query.get('width'), row.MEDIA_BREEDTE);
       const height = size(query.get('height'), row.MEDIA_HOOGTE);
       if (width === null || height === null) return json(400, { error: 'width or height is not a whole number' });
