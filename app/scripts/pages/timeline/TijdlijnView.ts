@@ -1,6 +1,7 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Tarvik_Library_Gebeurtenissen } from '../../library/codes/Gebeurtenissen';
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
+import { Tarvik_Library_DatePicker } from '../../library/datepicker/DatePicker';
 import { getDocTypeDescription } from '../../library/documents/DocumentType';
 import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
 import { vertaalHtml } from '../../library/texts/Teksten';
@@ -416,9 +417,8 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     });
   }
 
-  /** The picker is loaded only when the parent opens it. */
+  /** The picker's dialog loads only when the parent opens it. */
   private async openPicker(field: HTMLInputElement): Promise<void> {
-    const { Tarvik_Library_DatePicker } = await import('../../library/datepicker/DatePicker');
     const today = getPlatform().clock.date();
     const forbidToday = realtimeForbidsToday(this.app.getSessionManager().klantSetting('ouder.dagboek.realtime'));
     const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (forbidToday ? 1 : 0));
