@@ -13,6 +13,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/app';
 import { DEMO } from '../server/fixtures/customers';
+import type { Figures } from './page/bench';
 
 const root = resolve(import.meta.dirname, '..');
 const BUDGET_KIB = 80;
@@ -395,18 +396,7 @@ function report(name: string, times: number[], measured: string[], floorRequests
 
 // ---- lists in Chromium ----------------------------------------------------------------------------
 
-interface ListFigures {
-  cold: number;
-  part: number;
-  all: number;
-  warm: number;
-  floor: number;
-  first: number;
-  sanitised: number;
-  rows: number;
-}
-
-function listFigure(name: string, n: number, r: ListFigures): void {
+function listFigure(name: string, n: number, r: Figures): void {
   const ratio = r.cold / r.floor;
   log(
     `  ${String(n).padStart(5)} rows (${r.sanitised} texts sanitised): cold ${r.cold.toFixed(1)} ms (${r.first} rows drawn), floor ${r.floor.toFixed(1)} ms: ${ratio.toFixed(2)}x`,
@@ -458,26 +448,29 @@ async function listDrawing(browser: Browser): Promise<void> {
       await page.goto(`http://127.0.0.1:${port}/bench/page/index.html`);
       await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
 
-      log(
-        'Timeline drawing, cold (fresh view, photo cache full) / floor (parsing the markup of every row once into a template):',
-      );
-      for (const n of [100, 1000, 5000]) {
-        const rounds = n >= 5000 ? 5 : 9;
-        const r = await page.evaluate(
-          ([count, k]) =>
-            (window as unknown as { benchTimeline: (n: number, r: number) => ListFigures }).benchTimeline(count!, k!),
-          [n, rounds],
-        );
-        listFigure('timeline', n, r);
-      }
-      log('Inbox drawing, the same measure (messages and group news, a divider per day):');
-      for (const n of [100, 1000, 5000]) {
-        const r = await page.evaluate(
-          ([count, k]) =>
-            (window as unknown as { benchInbox: (n: number, r: number) => ListFigures }).benchInbox(count!, k!),
-          [n, n >= 5000 ? 5 : 9],
-        );
-        listFigure('inbox', n, r);
+      const lists = [
+        {
+          name: 'timeline',
+          bench: 'benchTimeline',
+          heading:
+            'Timeline drawing, cold (fresh view, photo cache full) / floor (parsing the markup of every row once into a template):',
+        },
+        {
+          name: 'inbox',
+          bench: 'benchInbox',
+          heading: 'Inbox drawing, the same measure (messages and group news, a divider per day):',
+        },
+      ] as const;
+      for (const list of lists) {
+        log(list.heading);
+        for (const n of [100, 1000, 5000]) {
+          const r = await page.evaluate(
+            ([bench, count, k]) =>
+              (window as unknown as Record<typeof bench, (n: number, r: number) => Figures>)[bench](count, k),
+            [list.bench, n, n >= 5000 ? 5 : 9] as const,
+          );
+          listFigure(list.name, n, r);
+        }
       }
       log('Cached photos (50 shown from a full cache / one read of the cache, near 1 is good):');
       const p = await page.evaluate(() =>

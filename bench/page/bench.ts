@@ -120,16 +120,23 @@ function settle(element: Element): void {
   void document.body.offsetHeight;
 }
 
-/** Fills the photo cache to its bound with photos of these ids. */
-function fillPhotoCache(app: Tarvik_Application, ids: string[]): void {
+/**
+ * Fills the photo cache to its bound: the i-th photo under the i-th of these
+ * ids (round and round; without ids from 9000 on) with `value(i)`.
+ */
+function fillPhotoCache(
+  app: Tarvik_Application,
+  ids: readonly string[],
+  value: (i: number) => string,
+): { entries: { key: string; value: string }[]; length: number } {
   const entries: { key: string; value: string }[] = [];
   let length = 2;
-  const value = jpeg(1, 58000);
   for (let i = 0; length < app.imageCache.cacheSize; i++) {
-    entries.push({ key: ids[i % ids.length] ?? String(9000 + i), value: value.slice(0, value.length - (i % 7)) });
+    entries.push({ key: ids[i % ids.length] ?? String(9000 + i), value: value(i) });
     length += JSON.stringify(entries[entries.length - 1]).length + 1;
   }
   app.settingManager.setValue('imagecache', entries);
+  return { entries, length };
 }
 
 /** The rows' markup as the view wrote it: the photos without the sources the cache gave them. */
@@ -157,7 +164,7 @@ interface Timings {
   first: number;
 }
 
-interface Figures extends Timings {
+export interface Figures extends Timings {
   sanitised: number;
   rows: number;
 }
@@ -188,10 +195,11 @@ function measureList<R>(
   const warm: number[] = [];
   const floor: number[] = [];
   let first = 0;
+  const photo = jpeg(1, 58000);
   for (let round = -2; round < rounds; round++) {
     localStorage.clear();
     const app = application();
-    fillPhotoCache(app, photos.ids);
+    fillPhotoCache(app, photos.ids, (i) => photo.slice(0, photo.length - (i % 7)));
     setHtml(list, empty);
     settle(list);
     const view = newView(app);
@@ -356,14 +364,7 @@ function showPhotos(
   localStorage.clear();
   const app = application();
   // A full cache: photos just under the size bound until the list reaches its bound.
-  const entries: { key: string; value: string }[] = [];
-  let length = 2;
-  for (let i = 0; length < app.imageCache.cacheSize; i++) {
-    const value = jpeg(i, 58000);
-    entries.push({ key: String(9000 + i), value });
-    length += JSON.stringify(entries[entries.length - 1]).length + 1;
-  }
-  app.settingManager.setValue('imagecache', entries);
+  const { entries, length } = fillPhotoCache(app, [], (i) => jpeg(i, 58000));
   const container = document.getElementById('fotos')!;
   const markup = joinHtml(
     Array.from({ length: count }, (_, i) => {

@@ -255,3 +255,59 @@ export function isWholeNumber(value: unknown): boolean {
   if (typeof value === 'number') return Number.isSafeInteger(value);
   return typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim());
 }
+
+type Cleaner = (texts: readonly string[], options: { withoutLinks?: boolean }) => SafeHtml[];
+
+/**
+ * Texts that are markup by design, cleaned once for the drawings of one list:
+ * they repeat a lot. Holds the texts of the newest drawing and the one before,
+ * so a redraw of the same list cleans nothing again, whatever its length.
+ */
+export class CleanedTexts {
+  private cleaned = new Map<string, string>();
+  private previous = new Map<string, string>();
+
+  constructor(private readonly clean: Cleaner = sanitizeAll) {}
+
+  /** A new drawing of the list begins; texts of the one before stay at hand. */
+  newDrawing(): void {
+    this.previous = this.cleaned;
+    this.cleaned = new Map();
+  }
+
+  /** Cleans the texts not known yet in one pass of the sanitiser per form (with links, without). */
+  cleanAll(texts: Iterable<{ text: string; withoutLinks: boolean }>): void {
+    const wanted = [new Set<string>(), new Set<string>()];
+    for (const { text, withoutLinks } of texts) {
+      if (!/[<&]/.test(text)) continue;
+      const key = keyOf(text, withoutLinks);
+      if (this.cleaned.has(key)) continue;
+      const earlier = this.previous.get(key);
+      if (earlier !== undefined) this.cleaned.set(key, earlier);
+      else wanted[withoutLinks ? 1 : 0]!.add(text);
+    }
+    wanted.forEach((set, withoutLinks) => {
+      if (set.size === 0) return;
+      const list = [...set];
+      const clean = this.clean(list, { withoutLinks: withoutLinks === 1 });
+      list.forEach((text, i) => this.cleaned.set(keyOf(text, withoutLinks === 1), clean[i]!.value));
+    });
+  }
+
+  /** One text, cleaned (once); plain text takes the fast path. */
+  get(text: string, withoutLinks: boolean): SafeHtml {
+    if (!/[<&]/.test(text)) return new SafeHtml(escapeHtml(text));
+    const key = keyOf(text, withoutLinks);
+    let clean = this.cleaned.get(key);
+    if (clean === undefined) {
+      clean = this.previous.get(key) ?? this.clean([text], { withoutLinks })[0]!.value;
+      this.cleaned.set(key, clean);
+    }
+    return new SafeHtml(clean);
+  }
+}
+
+// The form without links under a key of its own.
+function keyOf(text: string, withoutLinks: boolean): string {
+  return withoutLinks ? '\u0000' + text : text;
+}

@@ -28,6 +28,38 @@ export function listDivider(label: unknown): SafeHtml {
   return html`<li data-role="list-divider" role="heading">${label}</li>`;
 }
 
+/** A row of a list under day dividers: a divider with this date goes ahead of it. */
+export interface DayItem<R> {
+  divider: Date | null;
+  row: R;
+}
+
+/** The day of a moment for the dividers: the same moment at 02:00:00.000. */
+function dayOf(date: Date): number {
+  const copy = new Date(date.getTime());
+  copy.setHours(2, 0, 0, 0);
+  return copy.getTime();
+}
+
+/** Before the first row: 1 January 1970 00:00 local time, which no day (at 02:00) equals. */
+const NO_DAY = new Date(1970, 0, 1, 0, 0, 0, 0).getTime();
+
+/**
+ * Walks the sorted rows and says where a day divider goes. The first dated row
+ * always gets one; a row whose date cannot be read stays under the divider before it.
+ */
+export function dividedByDay<R>(rows: readonly R[], dateOf: (row: R) => Date | null): DayItem<R>[] {
+  let previous = NO_DAY;
+  return rows.map((row) => {
+    const date = dateOf(row);
+    if (date === null) return { divider: null, row };
+    const day = dayOf(date);
+    if (day === previous) return { divider: null, row };
+    previous = day;
+    return { divider: date, row };
+  });
+}
+
 /**
  * Taps on rows through one listener on the container: `handler` gets the
  * element matching `selector` that holds the tapped point. Returns a function

@@ -25,8 +25,4 @@ export class Tarvik_Model_Documenten extends Tarvik_Model_Cached<DocumentenAntwo
   laad(report: LoadReport<DocumentenAntwoord>): void {
     this.load(report);
   }
-
-  clearBrowserCache(): void {
-    this.clearStoredCopy();
-  }
 }

@@ -60,7 +60,7 @@ export class Tarvik_Pages_PDF extends Tarvik_Page_Abstract<PdfRequest> {
         this.loading = loading;
         const doc = await loading.promise;
         if (opening !== this.opening) {
-          void loading.destroy();
+          void loading.destroy().catch(() => undefined);
           return;
         }
         await this.setupPage(doc, opening);

@@ -12,15 +12,6 @@ import type { BerichtDetail, NieuwsItem } from '../../data/messages';
 /** The sender of every news item in the edition for database version 11. */
 const NEWS_SENDER_11 = 'Tarvik';
 
-/** Links in server markup never replace the running app. */
-export function openLinksOutside(root: ParentNode): void {
-  // Attachment links are ours and open through the document opener.
-  for (const link of Array.from(root.querySelectorAll('a[href]:not(.reference)'))) {
-    link.setAttribute('target', '_blank');
-    link.setAttribute('rel', 'noopener noreferrer');
-  }
-}
-
 export class Tarvik_View_InboxBericht extends Tarvik_View_Abstract {
   parent: Tarvik_Pages_InboxBericht;
   protected readonly app: Tarvik_Application;
@@ -109,10 +100,6 @@ export class Tarvik_View_InboxBericht extends Tarvik_View_Abstract {
     return NEWS_SENDER_11;
   }
 
-  stripLink(text: string): string {
-    return stripLink(text);
-  }
-
   updateNews(item: NieuwsItem): void {
     Screens.showLoading();
     const drawing = ++this.drawing;
@@ -168,8 +155,9 @@ export class Tarvik_View_InboxBericht extends Tarvik_View_Abstract {
   private put(markup: SafeHtml): void {
     const content = this.content;
     if (!content) return;
+    // Links of the server's markup open outside the app: the sanitiser and the
+    // link detector give each one its own window.
     setHtml(content, markup);
-    openLinksOutside(content);
   }
 
   private showVerwijder(show: boolean): void {

@@ -1,7 +1,7 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
 import { BerichtRequest } from '../../library/requests/BerichtRequest';
-import { html, EMPTY_HTML, isWholeNumber, joinHtml, sanitizeAll, SafeHtml } from '../../framework/Html';
+import { html, CleanedTexts, EMPTY_HTML, isWholeNumber, joinHtml, type SafeHtml } from '../../framework/Html';
 import { ListInParts, renderList, listDivider, onTap } from '../../framework/ListView';
 import { entryKind, withDividers, type BerichtType, type InboxItem } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
@@ -14,10 +14,7 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
   parent: Tarvik_Pages_Inbox;
   private readonly app: Tarvik_Application;
   private bound = false;
-  // News texts cleaned for the newest drawing and the one before: a redraw
-  // of the same list cleans nothing again.
-  private cleaned = new Map<string, string>();
-  private previous = new Map<string, string>();
+  private readonly cleaned = new CleanedTexts();
   private items: readonly InboxItem[] = [];
   /** The list, drawn as far as the parent scrolls; each part is one write. */
   readonly parts = new ListInParts(() => this.list, {
@@ -66,8 +63,7 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
   }
 
   drawBerichten(rows: readonly InboxRegel[]): void {
-    this.previous = this.cleaned;
-    this.cleaned = new Map();
+    this.cleaned.newDrawing();
     this.items = withDividers(rows);
     this.parts.show(this.items.length);
   }
@@ -87,24 +83,17 @@ export class Tarvik_View_Inbox extends Tarvik_View_Abstract {
 
   /** Cleans the news texts of the rows in one pass of the sanitiser. */
   private cleanNews(items: readonly InboxItem[]): void {
-    const wanted: string[] = [];
-    for (const { row } of items) {
-      if (!row.uitNieuws || this.cleaned.has(row.ONDERWERP)) continue;
-      const earlier = this.previous.get(row.ONDERWERP);
-      if (earlier === undefined) wanted.push(row.ONDERWERP);
-      this.cleaned.set(row.ONDERWERP, earlier ?? '');
-    }
-    if (wanted.length === 0) return;
     // The entry is a link: links of a news text keep only their text.
-    const clean = sanitizeAll(wanted, { withoutLinks: true });
-    wanted.forEach((text, i) => this.cleaned.set(text, clean[i]!.value));
+    this.cleaned.cleanAll(
+      items.filter(({ row }) => row.uitNieuws).map(({ row }) => ({ text: row.ONDERWERP, withoutLinks: true })),
+    );
   }
 
   private entry(row: InboxRegel): SafeHtml {
     const kind = entryKind(row);
     const time = row.datum ? this.app.getUtils().getTime(row.datum) : '';
     // A news row's subject is the news text, which is markup by design.
-    const subject = row.uitNieuws ? new SafeHtml(this.cleaned.get(row.ONDERWERP) ?? '') : row.ONDERWERP;
+    const subject = row.uitNieuws ? this.cleaned.get(row.ONDERWERP, true) : row.ONDERWERP;
     const first = row.media[0];
     const thumbnail =
       first === undefined

@@ -3,10 +3,11 @@ import { Screens } from '../../framework/Screens';
 import { html } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { vertaalHtml } from '../../library/texts/Teksten';
-import { groepenVan, heeftOpvang, kinderenInOpvang, vindKindGroep } from './logic';
+import { groepenVan, kinderenInOpvang, vindKindGroep } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_NieuwBericht } from './NieuwBericht';
 import type { KindGroep } from '../../data/attendance';
+import type { KindRecord } from '../../data/login';
 
 function byId<T extends HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -59,7 +60,7 @@ export class Tarvik_View_NieuwBericht extends Tarvik_View_Abstract {
       this.show('nieuwbericht_foutmelding', true);
     } else {
       this.initTekstVelden();
-      this.initKinderen();
+      this.initKinderen(kinderen);
       this.initGroepen();
       this.show('nieuwbericht_editor', true);
     }
@@ -73,14 +74,10 @@ export class Tarvik_View_NieuwBericht extends Tarvik_View_Abstract {
     if (inhoud) inhoud.value = '';
   }
 
-  heeftOpvang(kindId: string | null): number {
-    return heeftOpvang(this.rows, kindId);
-  }
-
-  initKinderen(): void {
+  /** The children in care, the first one picked. */
+  initKinderen(kinderen: readonly KindRecord[]): void {
     const select = byId<HTMLSelectElement>('nieuwbericht-select-kind');
     if (!select) return;
-    const kinderen = kinderenInOpvang(this.app.getSessionManager().getKindLoginData() ?? [], this.rows);
     setHtml(
       select,
       html`${kinderen.map((kind) => html`<option value="${kind.ID}">${kind.KIND_VOLLEDIGE_NAAM}</option>`)}`,

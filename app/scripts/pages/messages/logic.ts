@@ -1,6 +1,7 @@
 // The message screens' pure logic: entry kinds, day dividers, the first link
 // of a body, the held answers' keys and the editor's choice of group.
 import { sameId } from '../../data/check';
+import { dividedByDay, type DayItem } from '../../framework/ListView';
 import type { InboxRegel, NieuwsItem } from '../../data/messages';
 import type { KindGroep } from '../../data/attendance';
 import type { TijdlijnNieuwsRecord } from '../../library/requests/InboxBerichtRequest';
@@ -15,35 +16,15 @@ export function entryKind(row: Pick<InboxRegel, 'GELEZEN' | 'TYPE_SOORT'>): { cl
   return { classes: ['gelezen'], type: 'bericht' };
 }
 
-/** The day of a moment for the dividers: the same moment at 02:00:00.000. */
-export function dayOf(date: Date): number {
-  const copy = new Date(date.getTime());
-  copy.setHours(2, 0, 0, 0);
-  return copy.getTime();
-}
-
-/** Before the first row: 1 January 1970 00:00 local time, which no day (at 02:00) equals. */
-export const NO_DAY = new Date(1970, 0, 1, 0, 0, 0, 0).getTime();
-
-export interface InboxItem {
-  /** A divider goes ahead of the row, with this date. */
-  divider: Date | null;
-  row: InboxRegel;
-}
+/** An inbox row, with the divider that goes ahead of it. */
+export type InboxItem = DayItem<InboxRegel>;
 
 /**
- * Walks the sorted rows and says where a day divider goes. The first row always
- * gets one; a row whose date cannot be read stays under the divider before it.
+ * Where the day dividers go in the sorted rows. The first row always gets one;
+ * a row whose date cannot be read stays under the divider before it.
  */
 export function withDividers(rows: readonly InboxRegel[]): InboxItem[] {
-  let previous = NO_DAY;
-  return rows.map((row) => {
-    if (row.datum === null) return { divider: null, row };
-    const day = dayOf(row.datum);
-    if (day === previous) return { divider: null, row };
-    previous = day;
-    return { divider: row.datum, row };
-  });
+  return dividedByDay(rows, (row) => row.datum);
 }
 
 const FIRST_OPEN_LINK = /<a(?:\s[^>]*)?>/i;
@@ -59,14 +40,9 @@ export function heldKey(type: BerichtType, id: string): string {
   return `${type}:${Number(id)}`;
 }
 
-/** The number of child-group rows of a child. */
-export function heeftOpvang(rows: readonly KindGroep[], kindId: string | null): number {
-  return rows.filter((row) => sameId(row.KIND_ID, kindId)).length;
-}
-
 /** The children of the login with at least one group, in the login's order. */
 export function kinderenInOpvang(kinderen: readonly KindRecord[], rows: readonly KindGroep[]): KindRecord[] {
-  return kinderen.filter((kind) => kind.ID !== null && heeftOpvang(rows, String(kind.ID)) > 0);
+  return kinderen.filter((kind) => kind.ID !== null && groepenVan(rows, String(kind.ID)).length > 0);
 }
 
 /** The groups of a child, in list order. */

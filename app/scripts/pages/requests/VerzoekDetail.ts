@@ -35,7 +35,7 @@ export class Tarvik_Pages_VerzoekDetail extends Tarvik_Page_Abstract<VerzoekRequ
 
   verwerkVerzoek(result: DetailResult): void {
     // An answer for a request the parent has left is kept, not drawn.
-    if (result.id !== this.model.getVerzoekId()) return;
+    if (result.id !== String(this.model.getVerzoekId())) return;
     if (result.ok) {
       this.view.update(result.data);
       return;

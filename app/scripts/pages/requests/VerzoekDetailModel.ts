@@ -45,7 +45,8 @@ export class Tarvik_Model_VerzoekDetail extends Tarvik_Model_Abstract {
     const id = key(verzoekId);
     this.setVerzoekId(id ?? 0);
     if (id === null) {
-      callback({ id: String(verzoekId), ok: false, reason: 'refused' });
+      // Reported under the current id, as every result is, so the page takes it.
+      callback({ id: String(this.getVerzoekId()), ok: false, reason: 'refused' });
       return;
     }
     const stored = this.data.get(id);

@@ -1,10 +1,12 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 
 vi.mock('../../framework/Screens', () => ({
-  Screens: { showLoading: () => undefined, hideLoading: () => undefined, activePage: () => null },
+  Screens: { showLoading: vi.fn(), hideLoading: vi.fn(), activePage: () => null },
 }));
 
+import { Screens } from '../../framework/Screens';
 import { Tarvik_Pages_Verzoek } from './Verzoek';
+import { Tarvik_Pages_VerzoekDetail } from './VerzoekDetail';
 import { parseVerzoeken } from '../../data/requests';
 import { fakeApplication, loadSections } from '../../testing/fakeApplication';
 
@@ -52,5 +54,17 @@ describe('the requests list', () => {
     page.view.update(parseVerzoeken([{ ID: 702, INVOER_DATUM: '2024-05-03T10:00', XML_TYPE: 5, STATUS: 'V' }])!);
     document.querySelector<HTMLElement>('#verzoeken-inhoud a[data-id="702"] h2')!.click();
     expect(pageManager.openPage).toHaveBeenCalledWith('#verzoekdetail', expect.objectContaining({ verzoekId: '702' }));
+  });
+});
+
+describe('the request detail page', () => {
+  it.each(['7x', '', 1.5])('refuses the id %j without asking, and the indicator goes', (id) => {
+    const { app, soap } = fakeApplication();
+    const page = new Tarvik_Pages_VerzoekDetail(app);
+    vi.mocked(Screens.hideLoading).mockClear();
+    page.laadVerzoek(id);
+    expect(soap.of('getVerzoekDetail')).toHaveLength(0);
+    expect(app.utils.popErrorMessage).toHaveBeenCalledWith('Het verzoek kon niet worden gelezen');
+    expect(Screens.hideLoading).toHaveBeenCalledTimes(1);
   });
 });

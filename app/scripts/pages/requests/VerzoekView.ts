@@ -4,16 +4,9 @@ import { VerzoekRequest } from '../../library/requests/VerzoekRequest';
 import { vertaal } from '../../library/texts/Teksten';
 import { html, sanitize, type SafeHtml } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
-import { listDivider, onTap, renderList } from '../../framework/ListView';
+import { dividedByDay, listDivider, onTap, renderList } from '../../framework/ListView';
 import type { Tarvik_Pages_Verzoek } from './Verzoek';
 import type { VerzoekRegel } from '../../data/requests';
-
-/** Two moments fall on one day when they are equal with the time of day set to 02:00. */
-function dayOf(moment: Date): number {
-  const day = new Date(moment.getTime());
-  day.setHours(2, 0, 0, 0);
-  return day.getTime();
-}
 
 export class Tarvik_View_Verzoek extends Tarvik_View_Abstract {
   parent: Tarvik_Pages_Verzoek;
@@ -54,17 +47,10 @@ export class Tarvik_View_Verzoek extends Tarvik_View_Abstract {
     if (!list) return;
     const utils = this.parent.application.getUtils();
     const out: SafeHtml[] = [];
-    let previous = dayOf(new Date(1970, 0, 1));
-    for (const row of rows) {
+    // A row without a readable date stays under the divider before it.
+    for (const { divider, row } of dividedByDay(rows, (row) => row.INVOER_DATUM)) {
+      if (divider) out.push(listDivider(utils.formatLongDate(divider)));
       const entered = row.INVOER_DATUM;
-      // A row without a readable date stays under the divider before it.
-      if (entered) {
-        const day = dayOf(entered);
-        if (day !== previous) {
-          out.push(listDivider(utils.formatLongDate(entered)));
-          previous = day;
-        }
-      }
       const content = html`<h2 class="verzoek-type">${this.verzoekType.toString(row.XML_TYPE)}</h2>
         <p class="verzoek-status"><strong>${this.verzoekType.statusToString(row.STATUS)}</strong></p>
         <p class="ui-li-aside verzoek-tijd"><strong>${entered ? utils.getTime(entered) : ''}</strong></p>`;

@@ -4,6 +4,7 @@ import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
 import { html, EMPTY_HTML, sanitize } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { Screens } from '../../framework/Screens';
+import { eventDatum } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_Notitie } from './Notitie';
 import type { TijdlijnRegel } from '../../data/timeline';
@@ -41,8 +42,7 @@ export class Tarvik_View_Notitie extends Tarvik_View_Abstract {
     const content = document.getElementById('notitie-detail-inhoud');
     if (!content) return;
     const utils = this.app.getUtils();
-    let datum = row.DAG ? utils.formatLongDateTime(row.DAG) : '';
-    if (Number(row.UUR_TOT) > 0) datum += ` - ${utils.formatNiceHoursMinutes(row.UUR_TOT)}`;
+    const datum = eventDatum(row, utils);
     const rows: Array<[string, string]> = [
       ['Naam', row.KIND_NAAM],
       ['Locatie', row.LOCATIE_NAAM],

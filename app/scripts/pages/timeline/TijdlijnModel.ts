@@ -43,8 +43,4 @@ export class Tarvik_Model_Tijdlijn extends Tarvik_Model_Cached<TijdlijnRegel[]> 
   getDataByTypeAndId(type: TijdlijnRegel['TYPE'], id: string | number): TijdlijnRegel | false {
     return this.data === false ? false : findRow(this.data, id, type);
   }
-
-  clearCache(): void {
-    this.clearStoredCopy();
-  }
 }

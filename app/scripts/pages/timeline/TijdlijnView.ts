@@ -1,25 +1,16 @@
 import { Tarvik_View_Abstract } from '../../library/core/ViewAbstract';
 import { Tarvik_Library_Gebeurtenissen } from '../../library/codes/Gebeurtenissen';
 import { Tarvik_Pages_Helper } from '../../library/documents/Helper';
+import { Tarvik_Library_DatePicker } from '../../library/datepicker/DatePicker';
 import { getDocTypeDescription } from '../../library/documents/DocumentType';
 import { GebeurtenisDetailRequest } from '../../library/requests/GebeurtenisDetailRequest';
 import { vertaalHtml } from '../../library/texts/Teksten';
-import {
-  html,
-  escapeHtml,
-  isWholeNumber,
-  SafeHtml,
-  EMPTY_HTML,
-  sanitize,
-  sanitizeAll,
-  sanitizeWithoutLinks,
-  joinHtml,
-} from '../../framework/Html';
+import { html, isWholeNumber, CleanedTexts, EMPTY_HTML, joinHtml, type SafeHtml } from '../../framework/Html';
 import { setHtml } from '../../framework/Dom';
 import { ListInParts, onTap } from '../../framework/ListView';
-import { text } from '../../data/check';
+import { sameId, text } from '../../data/check';
 import { getPlatform } from '../../platform';
-import { hasChild, nieuwsRecord, realtimeForbidsToday, TAP_ROW_TYPE, type Tap } from './logic';
+import { eventDatum, hasChild, nieuwsRecord, realtimeForbidsToday, TAP_ROW_TYPE, type Tap } from './logic';
 import type { Tarvik_Application } from '../../library/core/Application';
 import type { Tarvik_Pages_Tijdlijn } from './Tijdlijn';
 import type { TijdlijnRegel } from '../../data/timeline';
@@ -41,11 +32,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   private readonly app: Tarvik_Application;
   private drawing = 0;
   private listenersInstalled = false;
-  // Texts that are markup by design repeat a lot; clean each once. The maps
-  // hold the texts of the newest drawing and the one before, so a redraw of
-  // the same list cleans nothing again, whatever its length.
-  private cleaned = new Map<string, string>();
-  private previous = new Map<string, string>();
+  private readonly cleaned = new CleanedTexts();
   private rows: readonly TijdlijnRegel[] = [];
   /** The list, drawn as far as the parent scrolls. */
   readonly parts = new ListInParts(() => this.list, {
@@ -98,8 +85,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
 
   drawTijdlijn(rows: readonly TijdlijnRegel[]): void {
     const drawing = ++this.drawing;
-    this.previous = this.cleaned;
-    this.cleaned = new Map();
+    this.cleaned.newDrawing();
     this.rows = rows;
     const seen = new Set<string>();
     this.avatarLijst = [];
@@ -153,7 +139,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   /** The picture of one child anew, for the rows on screen. */
   reloadAvatar(kindId: unknown): void {
     if (!isWholeNumber(kindId)) return;
-    const kind = this.avatarLijst.find((id) => Number(id) === Number(kindId));
+    const kind = this.avatarLijst.find((id) => sameId(id, String(kindId)));
     if (kind !== undefined) this.app.avatarCache.load(180, 180, kind, `#tijdlijn-list img.tl-avatar-${kind}`);
   }
 
@@ -183,8 +169,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
   }
 
   drawGebeurtenisRegel(row: TijdlijnRegel): SafeHtml {
-    let date = this.longDateTime(row.DAG);
-    if (Number(row.UUR_TOT) > 0) date += ` - ${this.app.getUtils().formatNiceHoursMinutes(row.UUR_TOT)}`;
+    const date = eventDatum(row, this.app.getUtils());
     const first = row.MEDIA[0];
     const photo = first === undefined ? null : { mediaId: first, media: null };
     return this.drawGebeurtenisHTML(
@@ -216,10 +201,6 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
       `Van: ${row.KIND_NAAM}`,
       photo,
     );
-  }
-
-  getDocTypeDescription(soort: string): string {
-    return getDocTypeDescription(soort);
   }
 
   /** Entry with the child's picture (arrival, pick-up, diary event). */
@@ -260,7 +241,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
 
   drawDocumentHTML(row: TijdlijnRegel): SafeHtml {
     const image = html`<img class="tl-icoon tl-icoon-document" alt="" />`;
-    const second = html`<p class="tl-tweede">${this.getDocTypeDescription(row.TYPE_SOORT)}</p>`;
+    const second = html`<p class="tl-tweede">${getDocTypeDescription(row.TYPE_SOORT)}</p>`;
     return this.entry(
       row,
       'D',
@@ -330,23 +311,9 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
    * with links, one without) rather than one by one.
    */
   private cleanDescriptions(rows: readonly TijdlijnRegel[]): void {
-    const wanted = [new Set<string>(), new Set<string>()];
-    for (const row of rows) {
-      const value = row.BESCHRIJVING;
-      if (!/[<&]/.test(value)) continue;
-      const insideLink = this.tappable(row, this.tapOf(row));
-      const key = insideLink ? '\u0000' + value : value;
-      if (this.cleaned.has(key)) continue;
-      const earlier = this.previous.get(key);
-      if (earlier !== undefined) this.cleaned.set(key, earlier);
-      else wanted[insideLink ? 1 : 0]!.add(value);
-    }
-    wanted.forEach((texts, insideLink) => {
-      if (texts.size === 0) return;
-      const list = [...texts];
-      const clean = sanitizeAll(list, { withoutLinks: insideLink === 1 });
-      list.forEach((value, i) => this.cleaned.set(insideLink ? '\u0000' + value : value, clean[i]!.value));
-    });
+    this.cleaned.cleanAll(
+      rows.map((row) => ({ text: row.BESCHRIJVING, withoutLinks: this.tappable(row, this.tapOf(row)) })),
+    );
   }
 
   /** Whether the entry of a row becomes a link of its own (see `entry`). */
@@ -365,14 +332,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
    * no other); the event detail shows them.
    */
   private markup(value: string, insideLink: boolean): SafeHtml {
-    if (!/[<&]/.test(value)) return new SafeHtml(escapeHtml(value));
-    const key = insideLink ? '\u0000' + value : value;
-    let clean = this.cleaned.get(key);
-    if (clean === undefined) {
-      clean = this.previous.get(key) ?? (insideLink ? sanitizeWithoutLinks(value) : sanitize(value)).value;
-      this.cleaned.set(key, clean);
-    }
-    return new SafeHtml(clean);
+    return this.cleaned.get(value, insideLink);
   }
 
   private longDateTime(date: Date | null): string {
@@ -400,8 +360,7 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
         const row = this.parent.model.getDataByTypeAndId(TAP_ROW_TYPE.N, id);
         if (!row) break;
         const titel = this.app.getUtils().getReplacementString(row.BESCHRIJVING, 50);
-        const media = entry.querySelector('img.tl-foto')?.getAttribute('data-media') ?? null;
-        pages.openPage('#inbox-bericht', nieuwsRecord(row, id, titel, media));
+        pages.openPage('#inbox-bericht', nieuwsRecord(row, id, titel));
         break;
       }
       case 'I':
@@ -428,13 +387,11 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     if (now.id !== pending.id || now.group !== false) return;
     const id = pending.id.trim();
     // Only the diary event with that id opens, and only once; its row is drawn first.
-    const index = this.rows.findIndex(
-      (row) => row.TYPE === 'G' && this.tapOf(row) === 'G' && Number(row.TYPE_ID) === Number(id),
-    );
+    const index = this.rows.findIndex((row) => row.TYPE === 'G' && this.tapOf(row) === 'G' && sameId(row.TYPE_ID, id));
     if (index < 0) return;
     this.parts.through(index);
-    const entry = Array.from(this.list?.querySelectorAll('li[data-tap="G"]') ?? []).find(
-      (li) => Number(li.getAttribute('data-id')) === Number(id),
+    const entry = Array.from(this.list?.querySelectorAll('li[data-tap="G"]') ?? []).find((li) =>
+      sameId(li.getAttribute('data-id'), id),
     );
     if (!entry) return;
     try {
@@ -460,9 +417,8 @@ export class Tarvik_View_Tijdlijn extends Tarvik_View_Abstract {
     });
   }
 
-  /** The picker is loaded only when the parent opens it. */
+  /** The picker's dialog loads only when the parent opens it. */
   private async openPicker(field: HTMLInputElement): Promise<void> {
-    const { Tarvik_Library_DatePicker } = await import('../../library/datepicker/DatePicker');
     const today = getPlatform().clock.date();
     const forbidToday = realtimeForbidsToday(this.app.getSessionManager().klantSetting('ouder.dagboek.realtime'));
     const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (forbidToday ? 1 : 0));

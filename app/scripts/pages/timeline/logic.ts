@@ -1,4 +1,5 @@
 // The timeline's own rules, as plain functions over typed rows.
+import { sameId } from '../../data/check';
 import type { TijdlijnRegel } from '../../data/timeline';
 import type { KlantSettingWaarde } from '../../data/login';
 import type { TijdlijnNieuwsRecord } from '../../library/requests/InboxBerichtRequest';
@@ -25,26 +26,26 @@ export function findRow(
   id: string | number,
   type?: TijdlijnRegel['TYPE'],
 ): TijdlijnRegel | false {
-  const wanted = Number(String(id).trim());
-  if (String(id).trim() === '' || !Number.isFinite(wanted)) return false;
-  return (
-    rows.find(
-      (row) => (type === undefined || row.TYPE === type) && row.TYPE_ID !== null && Number(row.TYPE_ID) === wanted,
-    ) ?? false
-  );
+  const wanted = String(id).trim();
+  if (wanted === '' || !Number.isFinite(Number(wanted))) return false;
+  return rows.find((row) => (type === undefined || row.TYPE === type) && sameId(row.TYPE_ID, wanted)) ?? false;
+}
+
+/** The date line of a diary event: its moment, and its end time when it has one. */
+export function eventDatum(
+  row: Pick<TijdlijnRegel, 'DAG' | 'UUR_TOT'>,
+  utils: { formatLongDateTime(date: Date): string; formatNiceHoursMinutes(time: string): string },
+): string {
+  const datum = row.DAG ? utils.formatLongDateTime(row.DAG) : '';
+  return Number(row.UUR_TOT) > 0 ? `${datum} - ${utils.formatNiceHoursMinutes(row.UUR_TOT)}` : datum;
 }
 
 /**
  * What the message view gets for a tapped news row: a copy of the row with the
  * fields it shows at once; the timeline's own row stays as it is.
  */
-export function nieuwsRecord(
-  row: TijdlijnRegel,
-  id: string,
-  titel: string,
-  mediaIds: string | null,
-): TijdlijnNieuwsRecord {
+export function nieuwsRecord(row: TijdlijnRegel, id: string, titel: string): TijdlijnNieuwsRecord {
   const record: TijdlijnNieuwsRecord = { ...row, berichtType: 'nieuws', tijdlijnClick: true, TITEL: titel, ID: id };
-  if (mediaIds !== null) record.MEDIA_IDS = mediaIds;
+  if (row.MEDIA.length > 0) record.MEDIA_IDS = row.MEDIA.join(',');
   return record;
 }
